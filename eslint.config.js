@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-web/*',
+      'build/*',
+      'test-output/*',
+      'bench/data/*',
+      'src/editor/page/generated/*',
+    ],
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);

@@ -1,0 +1,23 @@
+// Unit and component tests. The date-heavy suites named in WEST_ZONE_SUITES run a
+// second time under a zone west of UTC (see the test:west script); the zone is
+// always set by the npm scripts, never in code.
+const WEST_ZONE_SUITES = [
+  'src/core/repeat',
+  'src/core/calendar',
+  'src/core/agenda',
+  'src/core/slot',
+  'src/core/reminder',
+  'src/store/notification',
+  'src/store/reminderSync',
+];
+
+const west = process.env.TEST_ZONE === 'west';
+
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  ...(west
+    ? { testRegex: WEST_ZONE_SUITES.map((p) => `${p}[^/]*\\.test\\.tsx?$`), testMatch: undefined }
+    : {}),
+};

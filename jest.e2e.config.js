@@ -1,0 +1,10 @@
+// Browser tests against the web export in dist/ (built by scripts/e2e.js).
+module.exports = {
+  preset: 'jest-expo/web',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.js',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

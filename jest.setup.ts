@@ -1,0 +1,2 @@
+// Platform modules that need a test double under jest.
+import 'react-native-gesture-handler/jestSetup';
