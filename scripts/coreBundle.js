@@ -19,7 +19,15 @@ function entrySource() {
   const lines = coreModules().map((m, i) => `import * as m${i} from '${m}';`);
   lines.push('const g = globalThis;');
   lines.push('const Core = g.Core && typeof g.Core === "object" ? g.Core : (g.Core = {});');
-  coreModules().forEach((_, i) => lines.push(`Object.assign(Core, m${i});`));
+  // Two modules exporting one name would silently shadow each other in Core.
+  lines.push('const seen = {};');
+  coreModules().forEach((file, i) => {
+    lines.push(`for (const k of Object.keys(m${i})) {`);
+    lines.push(`  if (seen[k]) throw new Error('Core: ' + k + ' is exported by ' + seen[k] + ' and ${file}');`);
+    lines.push(`  seen[k] = '${file}';`);
+    lines.push('}');
+    lines.push(`Object.assign(Core, m${i});`);
+  });
   return lines.join('\n');
 }
 
