@@ -9,6 +9,9 @@ const WEST_ZONE_SUITES = [
   'src/core/reminder',
   'src/store/notification',
   'src/store/reminderSync',
+  'src/store/calendar',
+  'src/store/timeEntry',
+  'src/store/scheduleText',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
