@@ -21,6 +21,23 @@ describe('plain-script Core bundle', () => {
     expect(Core.PALETTE).toHaveLength(16);
   });
 
+  test('slot and reminder rules reach each other through the bundle', () => {
+    const Core = loadCore();
+    const start = Date.UTC(2026, 2, 10, 9);
+    const task = {
+      id: 't',
+      done: false,
+      repeat: { freq: 'day' },
+      slots: [
+        { id: 's', start: new Date(start).toISOString(), end: new Date(start + 3600000).toISOString() },
+      ],
+      reminders: [{ id: 'r', kind: 'before', anchor: 'start', offsetMin: 10 }],
+    };
+    const due = Core.pendingReminders([task], start - 86400000, { perReminder: 1 });
+    expect(due.map((e: { key: string }) => e.key)).toEqual([`rem-t-r-${start - 600000}`]);
+    expect(Core.planTaskRoll({ ...task, done: true }, start + 7200000).patch.reminders).toHaveLength(1);
+  });
+
   test('merges into an existing Core, replacing same-named members only', () => {
     const Core = loadCore({ keep: 1, translate: 'old' });
     expect(Core.keep).toBe(1);
