@@ -30,7 +30,7 @@ export interface SessionSegment {
 
 export type DeadlineItem =
   | { taskId: string; projectId: string; at: number; done: boolean; dayIndex: number; ghost?: undefined }
-  | { taskId: string; projectId: string; at: number; ghost: true; dayIndex: number };
+  | { taskId: string; projectId: string; at: number; ghost: true; dayIndex: number; done?: undefined };
 
 export type LaidOut<T> = T & { col: number; cols: number };
 

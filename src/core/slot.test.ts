@@ -157,6 +157,7 @@ describe('slotOccurrences', () => {
     const one = slot('a', s, s + H);
     expect(slotOccurrences(one, s + H - 1, s + 2 * H, 10, null)).toEqual([{ start: s, end: s + H }]);
     expect(slotOccurrences(one, s + H, s + 2 * H, 10, null)).toEqual([]);
+    expect(slotOccurrences(one, s, NaN, 10, { freq: 'day' })).toEqual([]);
     const finished = { freq: 'day', ends: { kind: 'after', count: 5 }, done: 5 };
     expect(slotOccurrences(one, s - 10 * 24 * H, s + 10 * 24 * H, 10, finished)).toEqual([
       { start: s, end: s + H },

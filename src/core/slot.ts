@@ -173,7 +173,8 @@ export function slotOccurrences(
   rule?: unknown,
 ): SlotOccurrence[] {
   const ok = normalizeSlot(slot);
-  if (!ok) return [];
+  // An empty or unreadable window would otherwise walk the whole step budget for nothing.
+  if (!ok || !(to > from)) return [];
   const limitCount = wholeLimit(max, DEFAULT_MAX_OCCURRENCES);
   const s = Date.parse(ok.start);
   const d = Date.parse(ok.end) - s;
