@@ -1,0 +1,7 @@
+// The kit gallery's sections, one line each: `export { default as <id> } from './<Module>';`
+// The gallery shows them in the order of their ids.
+export { default as appText } from './AppTextSection';
+export { default as keyboard } from './KeyboardSection';
+export { default as motion } from './MotionSection';
+export { default as tap } from './TapSection';
+export { default as theme } from './ThemeSection';
