@@ -363,6 +363,9 @@ export function reconcileReminders(
   return Object.keys(patch).length ? patch : null;
 }
 
+// Code-unit order, the same on every engine (localeCompare follows the device locale).
+const textOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 function occurrenceLimit(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0
     ? Math.floor(value)
@@ -424,7 +427,7 @@ export function reminderOccurrences(
     }
   }
 
-  out.sort((a, b) => a.at - b.at || (a.slotId ?? '').localeCompare(b.slotId ?? ''));
+  out.sort((a, b) => a.at - b.at || textOrder(a.slotId ?? '', b.slotId ?? ''));
   const unique = out.filter((o, i) => i === 0 || o.at !== out[i - 1].at);
   return unique.slice(0, most);
 }
@@ -459,8 +462,7 @@ function entryOf(task: Rec, r: Reminder, o: ReminderOccurrence, primary: boolean
   };
 }
 
-const byAtThenKey = (a: ReminderEntry, b: ReminderEntry) =>
-  a.at - b.at || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+const byAtThenKey = (a: ReminderEntry, b: ReminderEntry) => a.at - b.at || textOrder(a.key, b.key);
 
 /** Entries in order, each firing once. */
 function distinctSorted(entries: ReminderEntry[]): ReminderEntry[] {
