@@ -52,3 +52,8 @@ export function emptyState(): PersistedState {
     },
   };
 }
+
+// The load-time repair lives in its own module; it is offered here beside the records'
+// helpers. Its functions read `uid` only when they run, so the two modules may import
+// each other.
+export { migrate, fixUi } from './migrate';

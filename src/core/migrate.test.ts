@@ -1,0 +1,558 @@
+/** @jest-environment node */
+import * as fc from 'fast-check';
+
+import { CURRENCIES, DEFAULT_PROJECT_NAME_KEY, PALETTE, SYM2CODE } from './constants';
+import { migrate, renewColors, type MigrateOptions } from './migrate';
+import { DEFAULT_STATUSES, STATUS_KINDS } from './status';
+
+const NOW = Date.parse('2026-11-04T09:00:00.000Z');
+const LANGS = ['ru', 'en', 'uk', 'kk'];
+
+type Rec = Record<string, any>;
+
+function options(extra: Partial<MigrateOptions> = {}): MigrateOptions {
+  let n = 0;
+  return {
+    t: (key) => `<${key}>`,
+    uid: () => `new${++n}`,
+    langs: LANGS,
+    palette: PALETTE,
+    currencies: CURRENCIES,
+    sym2code: SYM2CODE,
+    defaultProjectNameKey: DEFAULT_PROJECT_NAME_KEY,
+    now: NOW,
+    ...extra,
+  };
+}
+
+/** Repairs a copy, so fixtures stay as written. */
+const repair = (state: unknown): Rec => migrate(structuredClone(state), options()) as unknown as Rec;
+
+const project = (id: string, extra: Rec = {}) => ({ id, name: id, color: '#5ec8f2', ...extra });
+const status = (
+  id: string,
+  projectId: string | undefined,
+  kind: string,
+  order: unknown,
+  extra: Rec = {},
+) => ({
+  id,
+  projectId,
+  name: id,
+  color: '#8a93a5',
+  kind,
+  order,
+  builtin: true,
+  ...extra,
+});
+const task = (id: string, projectId: unknown, extra: Rec = {}) => ({
+  id,
+  projectId,
+  title: id,
+  done: false,
+  totalMs: 0,
+  sessions: [],
+  tagIds: [],
+  ...extra,
+});
+
+const byId = (list: Rec[], id: string) => list.find((r) => r.id === id)!;
+
+describe('settings', () => {
+  test.each([
+    ['a symbol becomes its code', { currency: '€' }, { currency: 'EUR' }],
+    ['"сом" is no symbol and no code', { currency: 'сом' }, { currency: 'RUB' }],
+    ['an unknown code', { currency: 'XYZ' }, { currency: 'RUB' }],
+    ['an empty currency', { currency: '' }, { currency: 'RUB' }],
+    ['an inherited object key is no code', { currency: 'constructor' }, { currency: 'RUB' }],
+    ['a known code stays', { currency: 'KZT' }, { currency: 'KZT' }],
+    ['a language outside the four', { lang: 'de' }, { lang: 'ru' }],
+    ['a theme outside the three', { theme: 'neon' }, { theme: 'system' }],
+    ['a rate that is no number', { hourlyRate: 'abc' }, { hourlyRate: 0 }],
+    [
+      'switches that are not booleans',
+      { syncEnabled: 'no', notifyEnabled: 0 },
+      { syncEnabled: true, notifyEnabled: true },
+    ],
+    [
+      'switches that are booleans',
+      { syncEnabled: false, notifyEnabled: false },
+      { syncEnabled: false, notifyEnabled: false },
+    ],
+    ['an empty sync resolution', { syncResolvedFor: '' }, { syncResolvedFor: null }],
+  ])('%s', (_name, settings, expected) => {
+    expect(repair({ settings }).settings).toMatchObject(expected);
+  });
+
+  test('settings that are not an object get every default', () => {
+    expect(repair({ settings: [1] }).settings).toEqual({
+      hourlyRate: 0,
+      theme: 'system',
+      lang: 'ru',
+      syncEnabled: true,
+      notifyEnabled: true,
+      syncResolvedFor: null,
+      currency: 'RUB',
+    });
+  });
+});
+
+describe('projects', () => {
+  test.each([
+    ['a symbol currency', { currency: '₸' }, { currency: 'KZT' }],
+    ['an unknown currency', { currency: 'XYZ' }, { currency: null }],
+    ['an empty currency', { currency: '' }, { currency: null }],
+    ['a rate written as text', { rate: '25.5' }, { rate: 25.5 }],
+    ['a rate that is other text', { rate: 'lots' }, { rate: null }],
+    ['an empty rate', { rate: '' }, { rate: null }],
+    ['a missing rate', {}, { rate: null }],
+    ['a rate of 0 stays a rate', { rate: 0 }, { rate: 0 }],
+    ['a description that is no text', { description: 7 }, { description: '' }],
+    ['a missing pin', {}, { pinnedAt: null }],
+  ])('%s', (_name, fields, expected) => {
+    expect(repair({ projects: [project('p', fields)] }).projects[0]).toMatchObject(expected);
+  });
+
+  test('colours: the retired one is replaced however written, any other stays, a missing one comes from its position', () => {
+    const out = repair({
+      projects: [
+        project('a', { color: ' #87FF65 ' }),
+        project('b', { color: '#87ff66' }),
+        project('c', { color: '' }),
+      ],
+    });
+    expect(out.projects.map((p: Rec) => p.color)).toEqual(['#69d345', '#87ff66', PALETTE[2]]);
+  });
+
+  test('tag ids keep only existing tags', () => {
+    const out = repair({
+      projects: [project('p', { tagIds: ['g1', 'gone', 'g2'] })],
+      tags: [
+        { id: 'g1', name: 'a', color: '#111111', projectId: null },
+        { id: 'g2', name: 'b', color: '#222222', projectId: 'p' },
+      ],
+    });
+    expect(out.projects[0].tagIds).toEqual(['g1', 'g2']);
+  });
+});
+
+describe('statuses', () => {
+  test('a project without statuses gets the six defaults, and tasks find theirs by the old "d" ids', () => {
+    const out = repair({
+      projects: [project('p')],
+      tasks: [
+        task('progress', 'p', { statusId: 'd2' }),
+        task('lost', 'p', { statusId: 'nowhere' }),
+        task('lostDone', 'p', { statusId: 'nowhere', done: true, doneAt: '2026-11-01T10:00:00.000Z' }),
+      ],
+    });
+    expect(out.statuses).toEqual(
+      DEFAULT_STATUSES.map((d, i) => ({
+        id: `new${i + 1}`,
+        projectId: 'p',
+        name: `<status.default_${d.key}>`,
+        color: d.color,
+        kind: d.kind,
+        order: i,
+        builtin: true,
+      })),
+    );
+    const kindOf = (id: string) => byId(out.statuses, byId(out.tasks, id).statusId).kind;
+    expect(byId(out.tasks, 'progress').statusId).toBe('new3');
+    expect(kindOf('lost')).toBe('todo');
+    expect(kindOf('lostDone')).toBe('done');
+  });
+
+  test('global statuses are copied into every project without its own, and tasks follow into their project', () => {
+    const out = repair({
+      projects: [project('a'), project('b'), project('c')],
+      statuses: [status('open', undefined, 'todo', 0), status('closed', undefined, 'done', 1)],
+      tasks: [task('ta', 'a', { statusId: 'open' }), task('tc', 'c', { statusId: 'closed', done: true })],
+    });
+    expect(out.statuses).toHaveLength(6);
+    expect(out.statuses.every((s: Rec) => s.id.startsWith('new'))).toBe(true);
+    for (const p of ['a', 'b', 'c']) {
+      expect(out.statuses.filter((s: Rec) => s.projectId === p).map((s: Rec) => s.name)).toEqual([
+        'open',
+        'closed',
+      ]);
+    }
+    const statusOf = (id: string) => byId(out.statuses, byId(out.tasks, id).statusId);
+    expect(statusOf('ta')).toMatchObject({ projectId: 'a', name: 'open' });
+    expect(statusOf('tc')).toMatchObject({ projectId: 'c', name: 'closed' });
+  });
+
+  test('kinds, colours and orders are repaired, orders renumbered per project, orphans dropped', () => {
+    const out = repair({
+      projects: [project('p')],
+      statuses: [
+        status('x', 'p', 'weird', 5, { color: '' }),
+        status('y', 'p', 'done', 2, { builtin: 'yes' }),
+        status('z', 'p', 'todo', 9),
+        status('gone', 'nope', 'todo', 0),
+      ],
+    });
+    expect(out.statuses.map((s: Rec) => [s.id, s.kind, s.order, s.builtin])).toEqual([
+      ['x', 'todo', 1, true],
+      ['y', 'done', 0, false],
+      ['z', 'todo', 2, true],
+    ]);
+    expect(out.statuses[0].color).toBe(PALETTE[0]);
+  });
+});
+
+describe('tasks', () => {
+  const base = {
+    projects: [project('p')],
+    statuses: [
+      status('todo', 'p', 'todo', 0),
+      status('done', 'p', 'done', 1),
+      status('off', 'p', 'cancelled', 2),
+    ],
+    tags: [{ id: 'g', name: 'g', color: '#111111', projectId: null }],
+    versions: [{ id: 'v', projectId: 'p', name: 'v1', order: 0, releasedAt: null }],
+  };
+  const one = (fields: Rec) =>
+    repair({ ...base, tasks: [task('t', 'p', { statusId: 'todo', ...fields })] }).tasks[0];
+
+  test.each([
+    ['a tracked time written as text', { totalMs: '5000' }, { totalMs: 0 }],
+    ['entries that are not a list', { sessions: 'x' }, { sessions: [] }],
+    ['a repeat rule that is text', { repeat: 'weekly' }, { repeat: null }],
+    ['a missing repeat rule', {}, { repeat: null }],
+    ['an unknown version', { versionId: 'gone' }, { versionId: null }],
+    ['a known version', { versionId: 'v' }, { versionId: 'v' }],
+    ['unknown tags', { tagIds: ['g', 'gone'] }, { tagIds: ['g'] }],
+    [
+      'missing single-reminder fields',
+      {},
+      { pinnedAt: null, rate: null, dueAt: null, remindAt: null, notifiedAt: null },
+    ],
+    ['a reopen time on an open task', { reopenAt: '2026-11-05T00:00:00.000Z' }, { reopenAt: null }],
+    ['a reopen time that is no time', { done: true, statusId: 'done', reopenAt: 'soon' }, { reopenAt: null }],
+    [
+      'a reopen time on a done task',
+      { done: true, statusId: 'done', reopenAt: '2026-11-05T00:00:00.000Z' },
+      { reopenAt: '2026-11-05T00:00:00.000Z' },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(one(fields)).toMatchObject(expected);
+  });
+
+  // The older rule: a task that sits in a closing status without being done counts as cancelled.
+  test.each([
+    ['open, in a cancelled status', 'off', false, true],
+    ['open, in a done status', 'done', false, true],
+    ['done, in a done status', 'done', true, false],
+    ['open, in an open status', 'todo', false, false],
+  ])('cancelled: %s', (_name, statusId, done, cancelled) => {
+    expect(one({ statusId, done }).cancelled).toBe(cancelled);
+  });
+
+  test('per-slot repeat rules move to the task, and slots without an id get one', () => {
+    const weekly = { freq: 'week', every: 1, weekdays: [1], from: 'done', keepHistory: true, done: 3 };
+    const out = one({
+      slots: [
+        { start: 'bad', end: 'bad', repeat: { freq: 'day' } },
+        { start: '2026-11-02T09:00:00.000Z', end: '2026-11-02T10:00:00.000Z', repeat: weekly },
+      ],
+    });
+    expect(out.repeat).toMatchObject({
+      freq: 'week',
+      weekdays: [1],
+      from: 'schedule',
+      keepHistory: false,
+      done: 0,
+    });
+    expect(out.slots).toEqual([
+      { id: 'new1', start: '2026-11-02T09:00:00.000Z', end: '2026-11-02T10:00:00.000Z' },
+    ]);
+  });
+
+  test('the older single-reminder fields become a reminder list', () => {
+    const out = one({ dueAt: '2026-11-06T12:00:00.000Z', remindOffsetMin: 60 });
+    expect(out.reminders).toEqual([
+      expect.objectContaining({ id: 'legacy-due', kind: 'before', offsetMin: 60 }),
+    ]);
+    expect(out.remindOffsetMin).toBe(60);
+  });
+});
+
+describe('tasks without a project', () => {
+  test('with no project at all, one is made for them; its statuses come with the next load', () => {
+    const once = repair({ tasks: [task('a', undefined), task('b', 'gone', { statusId: 's' })] });
+    expect(once.projects).toEqual([
+      {
+        id: 'new1',
+        name: `<${DEFAULT_PROJECT_NAME_KEY}>`,
+        createdAt: '2026-11-04T09:00:00.000Z',
+        color: '#69d345',
+        description: '',
+        pinnedAt: null,
+      },
+    ]);
+    expect(once.tasks.map((t: Rec) => [t.projectId, t.statusId])).toEqual([
+      ['new1', null],
+      ['new1', null],
+    ]);
+    expect(once.ui.projectId).toBe('new1');
+
+    const twice = migrate(structuredClone(once), options({ uid: () => 'seeded' + Math.random() })) as Rec;
+    expect(twice.statuses).toHaveLength(6);
+    expect(twice.projects[0]).toMatchObject({ tagIds: [], rate: null, currency: null });
+    expect(twice.tasks.every((t: Rec) => byId(twice.statuses, t.statusId).kind === 'todo')).toBe(true);
+  });
+
+  test('moved into the first project, they take one of its statuses in the same run', () => {
+    const once = repair({
+      projects: [project('p')],
+      statuses: [status('s-todo', 'p', 'todo', 0), status('s-done', 'p', 'done', 1)],
+      tasks: [
+        task('a', 'gone', { statusId: 'other' }),
+        task('b', '', { done: true, doneAt: '2026-11-01T00:00:00.000Z' }),
+      ],
+    });
+    expect(once.tasks.map((t: Rec) => [t.projectId, t.statusId, t.cancelled])).toEqual([
+      ['p', 's-todo', false],
+      ['p', 's-done', false],
+    ]);
+    expect(repair(once)).toEqual(once);
+  });
+});
+
+describe('documents, tags and versions', () => {
+  test('records without their owner are dropped or let go', () => {
+    const out = repair({
+      projects: [project('p')],
+      documents: [
+        { id: 'd1', title: 5, projectId: 'gone' },
+        { id: '', title: 'no id' },
+        'not a record',
+        { id: 'd2', title: 'kept', projectId: 'p' },
+      ],
+      tags: [
+        { id: 'g1', name: 5, projectId: 'gone' },
+        { id: 'g2', name: 5, projectId: '' },
+        { id: 'g3', name: 'x', color: '', projectId: 'p' },
+      ],
+      versions: [
+        { id: 'v1', projectId: 'gone', name: 'x', order: 0 },
+        { id: 'v2', projectId: 'p', name: 7, order: 'x' },
+        { id: 'v3', projectId: 'p', name: 'b', order: 4, releasedAt: '2026-10-01T00:00:00.000Z' },
+        { id: 'v4', projectId: 'p', name: 'c', order: '1' },
+        { id: 'v5', projectId: 'p', name: 'd', order: 2 },
+      ],
+    });
+    expect(out.documents).toEqual([
+      { id: 'd1', title: '', projectId: null },
+      { id: 'd2', title: 'kept', projectId: 'p' },
+    ]);
+    expect(out.tags).toEqual([
+      { id: 'g2', name: '', projectId: null, color: PALETTE[0] },
+      { id: 'g3', name: 'x', projectId: 'p', color: PALETTE[1] },
+    ]);
+    // Orders that are no finite number sort last; the list keeps its own order.
+    expect(out.versions.map((v: Rec) => [v.id, v.name, v.order, v.releasedAt])).toEqual([
+      ['v2', '', 2, null],
+      ['v3', 'b', 1, '2026-10-01T00:00:00.000Z'],
+      ['v4', 'c', 3, null],
+      ['v5', 'd', 0, null],
+    ]);
+  });
+});
+
+test('renewColors replaces only the retired colour, in projects, statuses and tags', () => {
+  const state = {
+    projects: [{ color: '#87FF65' }],
+    statuses: [{ color: ' #87ff65' }, { color: '#87ff64' }],
+    tags: [{ color: 5 }, null],
+    tasks: [{ color: '#87ff65' }],
+  };
+  expect(renewColors(state)).toEqual({
+    projects: [{ color: '#69d345' }],
+    statuses: [{ color: '#69d345' }, { color: '#87ff64' }],
+    tags: [{ color: 5 }, null],
+    tasks: [{ color: '#87ff65' }],
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+// Any input: the result keeps the record invariants, and a second repair changes nothing.
+
+const someId = fc.constantFrom('p1', 'p2', 's1', 's2', 'd2', 't1', 'g1', 'v1', 'r1', '');
+const junk = fc.jsonValue({ maxDepth: 2 });
+const maybe = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, junk);
+const isoTime = fc
+  .integer({ min: Date.parse('2025-01-01'), max: Date.parse('2028-01-01') })
+  .map((ms) => new Date(ms).toISOString());
+const rec = (fields: Record<string, fc.Arbitrary<unknown>>) => fc.record(fields, { requiredKeys: [] });
+const listOf = <T>(arb: fc.Arbitrary<T>) =>
+  maybe(fc.array(fc.oneof({ weight: 5, arbitrary: arb }, junk), { maxLength: 4 }));
+
+const ruleArb = rec({
+  freq: maybe(fc.constantFrom('day', 'week', 'month', 'year')),
+  every: maybe(fc.integer({ min: 0, max: 3 })),
+  weekdays: maybe(fc.array(fc.integer({ min: 0, max: 6 }))),
+  from: maybe(fc.constantFrom('schedule', 'done')),
+  keepHistory: fc.boolean(),
+  done: maybe(fc.nat(5)),
+});
+const stateArb = rec({
+  projects: listOf(
+    rec({
+      id: maybe(someId),
+      color: maybe(fc.constantFrom('#87FF65 ', '', '#123456')),
+      rate: maybe(fc.constantFrom('12', 5, '', null)),
+      currency: maybe(fc.constantFrom('€', 'сом', 'XYZ', 'USD', '', null)),
+      tagIds: maybe(fc.array(someId)),
+      pinnedAt: junk,
+    }),
+  ),
+  statuses: listOf(
+    rec({
+      id: maybe(someId),
+      projectId: maybe(someId),
+      kind: maybe(fc.constantFrom(...STATUS_KINDS, 'weird')),
+      order: junk,
+      color: junk,
+      builtin: junk,
+    }),
+  ),
+  tags: listOf(rec({ id: maybe(someId), projectId: maybe(someId), name: junk, color: junk })),
+  versions: listOf(
+    rec({ id: maybe(someId), projectId: maybe(someId), name: junk, order: junk, releasedAt: junk }),
+  ),
+  documents: listOf(rec({ id: maybe(someId), projectId: maybe(someId), title: junk })),
+  tasks: listOf(
+    rec({
+      id: maybe(someId),
+      projectId: maybe(someId),
+      statusId: maybe(someId),
+      done: maybe(fc.boolean()),
+      tagIds: maybe(fc.array(someId)),
+      versionId: maybe(someId),
+      totalMs: junk,
+      sessions: junk,
+      repeat: maybe(ruleArb),
+      dueAt: maybe(isoTime),
+      reopenAt: maybe(isoTime),
+      remindOffsetMin: maybe(fc.integer({ min: -5, max: 90000 })),
+      remindAt: maybe(isoTime),
+      notifiedAt: maybe(isoTime),
+      slots: listOf(
+        rec({
+          id: maybe(someId),
+          start: maybe(isoTime),
+          end: maybe(isoTime),
+          repeat: maybe(ruleArb),
+          remindOffsetMin: maybe(fc.nat(200)),
+          notifiedUpTo: maybe(isoTime),
+        }),
+      ),
+      reminders: listOf(
+        rec({
+          id: maybe(someId),
+          kind: maybe(fc.constantFrom('before', 'at', 'repeat')),
+          anchor: maybe(fc.constantFrom('due', 'start')),
+          offsetMin: maybe(fc.integer({ min: -5, max: 90000 })),
+          unit: maybe(fc.constantFrom('min', 'hour', 'day')),
+          at: maybe(isoTime),
+          rule: maybe(ruleArb),
+          time: maybe(fc.constantFrom('9:05', '23:59', '24:00')),
+          start: maybe(isoTime),
+          notifiedUpTo: maybe(isoTime),
+          notifiedAt: maybe(isoTime),
+        }),
+      ),
+    }),
+  ),
+  ui: maybe(
+    rec({
+      projectId: maybe(someId),
+      boardProjectId: maybe(someId),
+      boardVersion: junk,
+      listCollapsed: maybe(fc.dictionary(someId, junk)),
+    }),
+  ),
+  settings: maybe(rec({ currency: junk, lang: junk, theme: junk, hourlyRate: junk, syncResolvedFor: junk })),
+});
+
+function ordersAreDense(records: Rec[]): boolean {
+  const byProject = new Map<string, number[]>();
+  for (const r of records) byProject.set(r.projectId, [...(byProject.get(r.projectId) ?? []), r.order]);
+  return [...byProject.values()].every((orders) => orders.sort((a, b) => a - b).every((o, i) => o === i));
+}
+
+function expectRepaired(s: Rec): void {
+  const lists = ['projects', 'tasks', 'tags', 'statuses', 'versions', 'documents'];
+  for (const field of lists) {
+    expect(Array.isArray(s[field])).toBe(true);
+    for (const r of s[field]) expect(r !== null && typeof r === 'object' && !Array.isArray(r)).toBe(true);
+  }
+  const projects = new Set(s.projects.map((p: Rec) => p.id));
+  const statusIds = new Set(s.statuses.map((x: Rec) => x.id));
+  const tags = new Set(s.tags.map((x: Rec) => x.id));
+  const versions = new Set(s.versions.map((x: Rec) => x.id));
+  for (const p of s.projects) expect(typeof p.id === 'string' && p.id !== '').toBe(true);
+  if (s.tasks.length) expect(projects.size).toBeGreaterThan(0);
+  for (const t of s.tasks) {
+    expect(projects.has(t.projectId)).toBe(true);
+    expect(t.tagIds.every((id: string) => tags.has(id))).toBe(true);
+    expect(t.versionId === null || versions.has(t.versionId)).toBe(true);
+    expect(t.statusId === null || statusIds.has(t.statusId)).toBe(true);
+    if (s.statuses.some((x: Rec) => x.projectId === t.projectId)) expect(t.statusId).not.toBeNull();
+    expect(Number.isFinite(t.totalMs)).toBe(true);
+    expect(Array.isArray(t.sessions) && Array.isArray(t.reminders)).toBe(true);
+    expect(typeof t.cancelled).toBe('boolean');
+    if (t.reopenAt != null) expect(t.done && Number.isFinite(Date.parse(t.reopenAt))).toBeTruthy();
+    expect(t.repeat === null || typeof t.repeat === 'object').toBe(true);
+  }
+  for (const x of s.statuses) {
+    expect(projects.has(x.projectId)).toBe(true);
+    expect(STATUS_KINDS).toContain(x.kind);
+    expect(typeof x.builtin).toBe('boolean');
+  }
+  expect(ordersAreDense(s.statuses)).toBe(true);
+  for (const v of s.versions) expect(projects.has(v.projectId) && typeof v.name === 'string').toBe(true);
+  expect(ordersAreDense(s.versions)).toBe(true);
+  for (const g of s.tags)
+    expect((g.projectId === null || projects.has(g.projectId)) && typeof g.name === 'string').toBe(true);
+  for (const d of s.documents) {
+    expect(typeof d.id === 'string' && d.id !== '' && typeof d.title === 'string').toBe(true);
+    expect(d.projectId == null || projects.has(d.projectId)).toBe(true);
+  }
+  expect(s.settings).toMatchObject({ syncEnabled: expect.any(Boolean), notifyEnabled: expect.any(Boolean) });
+  expect(LANGS).toContain(s.settings.lang);
+  expect(['system', 'light', 'dark']).toContain(s.settings.theme);
+  expect(Object.keys(CURRENCIES)).toContain(s.settings.currency);
+  expect(Number.isFinite(Number(s.settings.hourlyRate))).toBe(true);
+  const first = s.projects[0]?.id ?? null;
+  expect(s.ui.projectId === first || projects.has(s.ui.projectId)).toBe(true);
+}
+
+describe('any input', () => {
+  test('plain JSON values of every kind give a repaired state', () => {
+    fc.assert(
+      fc.property(junk, (value) => {
+        expectRepaired(migrate(structuredClone(value), options()) as unknown as Rec);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('state-shaped values keep the invariants, and a second repair changes nothing', () => {
+    fc.assert(
+      fc.property(stateArb, (value) => {
+        const once = repair(value);
+        expectRepaired(once);
+        // The one allowed change: a project made for homeless tasks gets its statuses next time.
+        const madeProject =
+          once.projects.length === 1 &&
+          once.projects[0].id.startsWith('new') &&
+          !('tagIds' in once.projects[0]);
+        if (!madeProject) expect(repair(once)).toEqual(once);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});

@@ -1,0 +1,65 @@
+import type { KvStore } from './kvStore';
+
+// IndexedDB, since localStorage stops at about 5 MB. This file imports nothing at run
+// time, so the browser tests can bundle it on its own and drive it inside a page.
+
+const DB_NAME = 'tovrinka';
+const STORE_NAME = 'kv';
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!opening) {
+    opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE_NAME))
+          request.result.createObjectStore(STORE_NAME);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Another tab upgrading the database closes ours; the next call opens it again.
+        db.onversionchange = () => {
+          db.close();
+          opening = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
+      request.onblocked = () => reject(new Error('indexedDB.open blocked'));
+    });
+    // A failed open is not cached, so a later call tries again.
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+// Settles when the transaction does, so a resolved write is committed.
+async function run<T>(
+  mode: IDBTransactionMode,
+  action: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  return new Promise<T>((resolve, reject) => {
+    const tx = db.transaction(STORE_NAME, mode);
+    const request = action(tx.objectStore(STORE_NAME));
+    tx.oncomplete = () => resolve(request.result);
+    tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export const kvStore: KvStore = {
+  async getItem(key) {
+    const value: unknown = await run('readonly', (store) => store.get(key));
+    return typeof value === 'string' ? value : null;
+  },
+  async setItem(key, value) {
+    await run('readwrite', (store) => store.put(value, key));
+  },
+  async removeItem(key) {
+    await run('readwrite', (store) => store.delete(key));
+  },
+};

@@ -1,0 +1,257 @@
+import { createMemoryKvStore, type MemoryKvStore } from '../platform/memoryKvStore';
+import { BACKUP_KEY_PREFIX, PERSISTED_FIELDS, STORAGE_KEY } from './persistence';
+import { emptyState, migrate } from './support';
+import { hydratedStore } from './testing/storeFixture';
+import { createAppStore, type AppState } from './useAppStore';
+
+const T0 = Date.parse('2026-11-04T09:00:00.000Z');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A memory engine that counts writes of the main key and can be told to fail or wait. */
+function countingEngine(seed?: Record<string, string>) {
+  const inner = createMemoryKvStore(seed);
+  const control = {
+    writes: 0,
+    failNext: 0,
+    hold: null as Promise<void> | null,
+  };
+  const engine: MemoryKvStore = {
+    data: inner.data,
+    getItem: (key) => inner.getItem(key),
+    removeItem: (key) => inner.removeItem(key),
+    async setItem(key, value) {
+      if (key === STORAGE_KEY) control.writes++;
+      if (control.hold) await control.hold;
+      if (control.failNext > 0) {
+        control.failNext--;
+        throw new Error('disk full');
+      }
+      await inner.setItem(key, value);
+    },
+  };
+  return { engine, control };
+}
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const stored = (engine: MemoryKvStore) => JSON.parse(engine.data.get(STORAGE_KEY)!);
+const persisted = (s: AppState) => Object.fromEntries(PERSISTED_FIELDS.map((f) => [f, s[f]]));
+
+function someActivity(s: () => AppState) {
+  const p = s().createProject({ name: ' Site ', rate: 40, currency: 'EUR' });
+  const tag = s().createTag({ name: 'urgent', projectId: null });
+  const task = s().createTask(p.id);
+  s().updateTask(task.id, { title: 'Header' });
+  s().setTaskTags(task.id, [tag.id]);
+  s().startTimer(task.id);
+  jest.setSystemTime(T0 + 90_000);
+  s().stopTimer();
+  s().createDocument(p.id);
+  s().setSettings({ lang: 'en', hourlyRate: 25 });
+  s().queueAssetRequeue(['img1']);
+  s().toggleListGroup(p.id, 'pinned');
+  s().showToast('saved');
+  return { p, task };
+}
+
+describe('loading', () => {
+  test('first start with nothing stored: the empty state, hydrated, nothing created', async () => {
+    const { store, engine } = await hydratedStore();
+    const s = store.getState();
+    expect(s.hasHydrated).toBe(true);
+    expect(persisted(s)).toEqual(
+      expect.objectContaining({ projects: [], tasks: [], statuses: [], settings: emptyState().settings }),
+    );
+    await store.persistence.flush();
+    expect(stored(engine).projects).toEqual([]);
+  });
+
+  test('a reload gives back the same state; transient fields are not stored', async () => {
+    const first = await hydratedStore();
+    someActivity(first.store.getState);
+    await first.store.persistence.flush();
+
+    const second = await hydratedStore(undefined, first.engine);
+    const a = first.store.getState();
+    const b = second.store.getState();
+    // What was written comes back as the load's repair of it, and a further reload changes nothing.
+    expect(persisted(b)).toEqual(migrate(JSON.parse(JSON.stringify(persisted(a)))));
+    expect(b.tasks[0].sessions).toHaveLength(1);
+    expect(b.toastMessage).toBeNull();
+    expect(a.toastMessage).toBe('saved');
+    await second.store.persistence.flush();
+    const third = await hydratedStore(undefined, first.engine);
+    expect(persisted(third.store.getState())).toEqual(persisted(b));
+  });
+
+  test('the stored text is the plain state in field order, without wrapper or transient fields', async () => {
+    const { store, engine } = await hydratedStore();
+    someActivity(store.getState);
+    await store.persistence.flush();
+    expect(Object.keys(stored(engine))).toEqual([...PERSISTED_FIELDS]);
+  });
+
+  test('only stored data fields are taken; missing ones keep their initial values', async () => {
+    const { store } = await hydratedStore(
+      JSON.stringify({
+        projects: [{ id: 'p', name: 'P' }],
+        hasHydrated: false,
+        showToast: 1,
+        toastMessage: 'x',
+      }),
+    );
+    const s = store.getState();
+    expect(typeof s.showToast).toBe('function');
+    expect(s.toastMessage).toBeNull();
+    expect(s.hasHydrated).toBe(true);
+    expect(s.settings).toEqual(emptyState().settings);
+    expect(s.statuses.filter((x) => x.projectId === 'p')).toHaveLength(6);
+  });
+
+  test('a repeating task whose reopen time has passed is open once loading ends', async () => {
+    const { store } = await hydratedStore({
+      projects: [{ id: 'p', name: 'P' } as never],
+      tasks: [
+        {
+          id: 't',
+          projectId: 'p',
+          title: 'Water plants',
+          done: true,
+          doneAt: '2026-11-01T10:00:00.000Z',
+          reopenAt: '2026-11-03T00:00:00.000Z',
+          repeat: { freq: 'day', every: 1 },
+        } as never,
+      ],
+    });
+    expect(store.getState().tasks[0]).toMatchObject({ done: false, doneAt: null, reopenAt: null });
+  });
+
+  test('nothing is written until the stored state has been read', async () => {
+    const read = deferred<string | null>();
+    const { engine, control } = countingEngine();
+    engine.getItem = () => read.promise;
+    const store = createAppStore(engine, () => {});
+    store.getState().createProject({ name: 'early' });
+    await Promise.resolve();
+    expect(control.writes).toBe(0);
+
+    read.resolve(JSON.stringify({ projects: [{ id: 'p', name: 'Stored' }] }));
+    await store.persistence.hydrated;
+    await store.persistence.flush();
+    expect(control.writes).toBe(1);
+    expect(stored(engine).projects.map((p: { name: string }) => p.name)).toEqual(['Stored']);
+  });
+});
+
+describe('stored data that cannot be read', () => {
+  test.each([
+    ['broken JSON', '{"projects": [{"id": "p"'],
+    ['a JSON list', '[1, 2]'],
+    ['JSON null', 'null'],
+  ])('%s is kept under a backup key before anything is written', async (_name, text) => {
+    const { store, engine, logged } = await hydratedStore(text);
+    expect(store.getState().hasHydrated).toBe(true);
+    expect(engine.data.get(BACKUP_KEY_PREFIX + T0)).toBe(text);
+    expect(logged.map((l) => l[0])).toEqual([expect.stringContaining(BACKUP_KEY_PREFIX + T0)]);
+    await store.persistence.flush();
+    expect(stored(engine).projects).toEqual([]);
+  });
+
+  test('when the read itself fails, the store runs but never writes over the key', async () => {
+    const { engine, control } = countingEngine({ [STORAGE_KEY]: 'precious' });
+    engine.getItem = async () => {
+      throw new Error('I/O error');
+    };
+    const { store, logged } = await hydratedStore(undefined, engine);
+    expect(store.getState().hasHydrated).toBe(true);
+    store.getState().createProject({ name: 'P' });
+    await store.persistence.flush();
+    expect(store.getState().projects).toHaveLength(1);
+    expect(control.writes).toBe(0);
+    expect(engine.data.get(STORAGE_KEY)).toBe('precious');
+    expect(logged).toHaveLength(1);
+  });
+
+  test('when the backup cannot be made, nothing is written', async () => {
+    const { engine, control } = countingEngine({ [STORAGE_KEY]: '{oops' });
+    const setItem = engine.setItem;
+    engine.setItem = async (key, value) => {
+      if (key.startsWith(BACKUP_KEY_PREFIX)) throw new Error('disk full');
+      return setItem(key, value);
+    };
+    const { store } = await hydratedStore(undefined, engine);
+    store.getState().createProject({ name: 'P' });
+    await store.persistence.flush();
+    expect(control.writes).toBe(0);
+    expect(engine.data.get(STORAGE_KEY)).toBe('{oops');
+  });
+});
+
+describe('writing', () => {
+  test('a burst of 100 actions in one tick is written at most twice, ending with the newest state', async () => {
+    const { engine, control } = countingEngine();
+    const { store } = await hydratedStore(undefined, engine);
+    await store.persistence.flush();
+    control.writes = 0;
+    const p = store.getState().createProject({ name: 'P' });
+    for (let i = 0; i < 99; i++) store.getState().createTask(p.id);
+    await store.persistence.flush();
+    expect(control.writes).toBeLessThanOrEqual(2);
+    expect(stored(engine).tasks).toHaveLength(99);
+  });
+
+  test('changes during a write in flight are written once more when it ends', async () => {
+    const { engine, control } = countingEngine();
+    const { store } = await hydratedStore(undefined, engine);
+    await store.persistence.flush();
+    control.writes = 0;
+    const gate = deferred();
+    control.hold = gate.promise;
+    const p = store.getState().createProject({ name: 'P' });
+    await Promise.resolve();
+    await Promise.resolve();
+    for (let i = 0; i < 50; i++) store.getState().createTask(p.id);
+    expect(control.writes).toBe(1);
+    control.hold = null;
+    gate.resolve();
+    await store.persistence.flush();
+    expect(control.writes).toBe(2);
+    expect(stored(engine).tasks).toHaveLength(50);
+  });
+
+  test('a failed write is logged and made good by the next change', async () => {
+    const { engine, control } = countingEngine();
+    const { store, logged } = await hydratedStore(undefined, engine);
+    await store.persistence.flush();
+    control.failNext = 1;
+    store.getState().createProject({ name: 'A' });
+    await store.persistence.flush();
+    expect(logged).toHaveLength(1);
+    expect(stored(engine).projects).toEqual([]);
+
+    store.getState().createProject({ name: 'B' });
+    await store.persistence.flush();
+    expect(stored(engine).projects.map((p: { name: string }) => p.name)).toEqual(['B', 'A']);
+  });
+
+  test('the state setter is written like any action', async () => {
+    const { store, engine } = await hydratedStore();
+    store.setState({ assetRequeue: ['from-sync'] });
+    await store.persistence.flush();
+    expect(stored(engine).assetRequeue).toEqual(['from-sync']);
+  });
+});

@@ -1,0 +1,82 @@
+// Plain selector functions over the store's lists; screens call them on selected state.
+import type { RatesArg } from '../core/money';
+import type { ActiveTimer, Project, Task } from '../core/types';
+import { earnedOf, taskElapsedMs } from './format';
+
+export interface ProjectTaskGroups {
+  /** Pinned tasks, done or not, oldest pin first. */
+  pinned: Task[];
+  /** Unpinned open tasks, in list order. */
+  rest: Task[];
+  /** Unpinned done tasks, in list order. */
+  done: Task[];
+  all: Task[];
+}
+
+type Timer = ActiveTimer | null | undefined;
+
+const timeOf = (iso: unknown): number => (typeof iso === 'string' ? Date.parse(iso) : NaN);
+
+export function getTask(tasks: readonly Task[], id: string | null | undefined): Task | null {
+  return id == null ? null : (tasks.find((task) => task.id === id) ?? null);
+}
+
+export function getProject(projects: readonly Project[], id: string | null | undefined): Project | null {
+  return id == null ? null : (projects.find((p) => p.id === id) ?? null);
+}
+
+export function tasksOf(tasks: readonly Task[], projectId: string | null | undefined): Task[] {
+  return tasks.filter((task) => task.projectId === projectId);
+}
+
+export function sortedProjectTasks(
+  tasks: readonly Task[],
+  projectId: string | null | undefined,
+): ProjectTaskGroups {
+  const own = tasksOf(tasks, projectId);
+  const pinned = own
+    .filter((task) => task.pinnedAt)
+    .sort((a, b) => (timeOf(a.pinnedAt) || 0) - (timeOf(b.pinnedAt) || 0));
+  const rest = own.filter((task) => !task.pinnedAt && !task.done);
+  const done = own.filter((task) => !task.pinnedAt && task.done);
+  return { pinned, rest, done, all: [...pinned, ...rest, ...done] };
+}
+
+/** Tracked time of the project's tasks, the running timer included. */
+export function projectMs(
+  tasks: readonly Task[],
+  projectId: string | null | undefined,
+  activeTimer: Timer,
+): number {
+  return tasksOf(tasks, projectId).reduce((sum, task) => sum + taskElapsedMs(task, activeTimer), 0);
+}
+
+export function projectMoney(
+  tasks: readonly Task[],
+  projectId: string | null | undefined,
+  rates: RatesArg,
+  activeTimer: Timer,
+): number {
+  return tasksOf(tasks, projectId).reduce((sum, task) => sum + earnedOf(task, rates, activeTimer), 0);
+}
+
+/** Epoch ms of the task's latest activity: its latest entry, or now while its timer runs; 0 for none. */
+export function lastSessionAt(task: Task, activeTimer?: Timer): number {
+  let last = 0;
+  for (const s of Array.isArray(task.sessions) ? task.sessions : []) {
+    const at = timeOf(s.end ?? s.start);
+    if (at > last) last = at;
+  }
+  if (activeTimer && activeTimer.taskId === task.id) last = Math.max(last, Date.now());
+  return last;
+}
+
+export function recentTasks(tasks: readonly Task[], n: number, activeTimer: Timer): Task[] {
+  return tasks
+    .filter((task) => !task.done)
+    .map((task) => ({ task, at: lastSessionAt(task, activeTimer) }))
+    .filter((x) => x.at > 0)
+    .sort((a, b) => b.at - a.at)
+    .slice(0, Math.max(0, n))
+    .map((x) => x.task);
+}
