@@ -12,6 +12,8 @@ const WEST_ZONE_SUITES = [
   'src/store/calendar',
   'src/store/timeEntry',
   'src/store/scheduleText',
+  'src/core/due',
+  'src/core/view',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
