@@ -59,11 +59,25 @@ describe('kit gallery', () => {
       }
       expect((await styleOf(page, 'kit-italic', ['font-style']))['font-style']).toBe('italic');
 
-      for (const section of ['theme', 'appText', 'tap', 'motion', 'keyboard']) {
+      for (const section of ['theme', 'appText', 'tap', 'icon', 'motion', 'keyboard']) {
         await openKit(page, '?section=' + section);
         await screenshot(page, `kit-${section}-${scheme}`);
       }
     });
+  });
+
+  test('an icon name missing from the table keeps its room and draws nothing', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openKit(page, '?section=icon');
+    const frame = page.getByTestId('kit-icon-unknown');
+    const svg = frame.locator('svg');
+    expect(await svg.count()).toBe(1);
+    expect(await svg.locator('path').count()).toBe(0);
+    const box = (await svg.boundingBox())!;
+    expect([box.width, box.height]).toEqual([24, 24]);
+    const drawn = page.getByTestId('kit-section-icon').locator('svg path');
+    expect(await drawn.count()).toBeGreaterThan(20);
   });
 
   test('the theme setting wins over the system scheme', async () => {

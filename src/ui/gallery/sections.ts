@@ -1,6 +1,7 @@
 // The kit gallery's sections, one line each: `export { default as <id> } from './<Module>';`
 // The gallery shows them in the order of their ids.
 export { default as appText } from './AppTextSection';
+export { default as icon } from './IconSection';
 export { default as keyboard } from './KeyboardSection';
 export { default as motion } from './MotionSection';
 export { default as tap } from './TapSection';
