@@ -1,0 +1,60 @@
+// Read access to document trees of unknown shape. Stored bodies are taken over
+// without a deep check, so every walker goes through these and never assumes a
+// field holds what its name says.
+import type { DocNode } from './types';
+
+/** A plain record: an object that is neither null nor a list. */
+export function isDocRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Set in the loose sense stored data uses: not absent, null, false, 0 or "". */
+export function isDocValueSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The node's children that are records; none when content is not a list. */
+export function docChildren(node: unknown): DocNode[] {
+  if (!isDocRecord(node) || !Array.isArray(node.content)) return [];
+  return node.content.filter(isDocRecord) as unknown as DocNode[];
+}
+
+export function docAttrs(node: unknown): Record<string, unknown> {
+  return isDocRecord(node) && isDocRecord(node.attrs) ? node.attrs : {};
+}
+
+export function docNodeType(node: unknown): string {
+  return isDocRecord(node) && typeof node.type === 'string' ? node.type : '';
+}
+
+/** The text of a text node; "" for anything else. */
+export function docNodeText(node: unknown): string {
+  return docNodeType(node) === 'text' && typeof (node as DocNode).text === 'string'
+    ? (node as DocNode).text!
+    : '';
+}
+
+/** Mark records of a text node, each with a text type. */
+export function docMarks(node: unknown): { type: string; attrs: Record<string, unknown> }[] {
+  if (!isDocRecord(node) || !Array.isArray(node.marks)) return [];
+  return node.marks
+    .filter((m): m is Record<string, unknown> => isDocRecord(m) && typeof m.type === 'string')
+    .map((m) => ({ type: m.type as string, attrs: isDocRecord(m.attrs) ? m.attrs : {} }));
+}
+
+/**
+ * A heading's level as a whole number from 1 to 6. The editor always sets one;
+ * a heading without a usable level counts as level 1, the top level.
+ */
+export function docHeadingLevel(node: unknown): number {
+  const level = Number(docAttrs(node).level);
+  if (!Number.isFinite(level) || level < 1) return 1;
+  return Math.min(6, Math.floor(level));
+}
+
+/** Calls visit for every node in document order: the node, then its children. */
+export function walkDoc(node: unknown, visit: (node: DocNode) => void): void {
+  if (!isDocRecord(node)) return;
+  visit(node as unknown as DocNode);
+  for (const child of docChildren(node)) walkDoc(child, visit);
+}
