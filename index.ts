@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 
 import App from './src/app/App';
 
-// The browser tests open the UI kit gallery at "/kit"; the app links nowhere near it, and
-// native builds drop it (Platform.OS is a constant there).
-function kitGallery(): ComponentType | null {
-  if (Platform.OS !== 'web' || !/^\/kit\/?$/.test(window.location.pathname)) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on the gallery page
-  return require('./src/ui/gallery/KitGallery').default;
-}
+// The browser tests open the UI kit gallery at "/kit"; nothing in the app links to it.
+// Platform.OS is a constant in release builds, so the phone's bundle folds this branch away.
+const Root: ComponentType =
+  Platform.OS === 'web' && /^\/kit\/?$/.test(window.location.pathname)
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on the gallery page
+      require('./src/ui/gallery/KitGallery').default
+    : App;
 
-registerRootComponent(kitGallery() ?? App);
+registerRootComponent(Root);
