@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import type { ActiveTimer, Task } from '../core/types';
+import { lastSessionAt, projectMoney, projectMs, recentTasks, sortedProjectTasks } from './storeSelectors';
+
+const NOW = Date.parse('2026-11-04T09:00:00.000Z');
+const at = (ms: number) => new Date(ms).toISOString();
+const HOUR = 3_600_000;
+
+const task = (id: string, extra: Partial<Task> = {}): Task =>
+  ({
+    id,
+    projectId: 'p',
+    done: false,
+    pinnedAt: null,
+    totalMs: 0,
+    sessions: [],
+    rate: null,
+    ...extra,
+  }) as Task;
+const entry = (end: number, ms = HOUR, rate = 100) => ({ start: at(end - ms), end: at(end), ms, rate });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('sortedProjectTasks: pins by pin time, oldest first, then open, then done tasks in list order', () => {
+  const tasks = [
+    task('done1', { done: true }),
+    task('pinLate', { pinnedAt: at(NOW) }),
+    task('open1'),
+    task('other', { projectId: 'q' }),
+    task('pinEarlyDone', { pinnedAt: at(NOW - HOUR), done: true }),
+    task('open2'),
+  ];
+  const groups = sortedProjectTasks(tasks, 'p');
+  const ids = (list: Task[]) => list.map((x) => x.id);
+  expect([ids(groups.pinned), ids(groups.rest), ids(groups.done)]).toEqual([
+    ['pinEarlyDone', 'pinLate'],
+    ['open1', 'open2'],
+    ['done1'],
+  ]);
+  expect(ids(groups.all)).toEqual(['pinEarlyDone', 'pinLate', 'open1', 'open2', 'done1']);
+});
+
+describe('with a running timer', () => {
+  const timer: ActiveTimer = { taskId: 'b', startedAt: at(NOW - HOUR / 2), heartbeatAt: at(NOW - HOUR / 2) };
+  const tasks = [
+    task('a', { totalMs: HOUR, sessions: [entry(NOW - 2 * HOUR)] }),
+    task('b', { totalMs: 0, rate: 50 }),
+    task('c', { projectId: 'q', totalMs: 5 * HOUR, sessions: [entry(NOW - HOUR, 5 * HOUR)] }),
+  ];
+
+  test('project time and money count the running span of the project’s task', () => {
+    expect(projectMs(tasks, 'p', timer)).toBe(1.5 * HOUR);
+    expect(projectMoney(tasks, 'p', 10, timer)).toBe(100 + 25);
+  });
+
+  test('lastSessionAt is the latest entry end, or now while the timer runs on the task', () => {
+    expect(lastSessionAt(tasks[0], timer)).toBe(NOW - 2 * HOUR);
+    expect(lastSessionAt(tasks[1], timer)).toBe(NOW);
+    expect(lastSessionAt(task('x', { sessions: [{ start: at(NOW - 5), ms: 5 } as never] }))).toBe(NOW - 5);
+    expect(lastSessionAt(task('none'))).toBe(0);
+  });
+
+  test('recentTasks: open tasks with activity, newest first, at most n', () => {
+    const list = [...tasks, task('done', { done: true, sessions: [entry(NOW)] }), task('idle')];
+    expect(recentTasks(list, 12, timer).map((x) => x.id)).toEqual(['b', 'c', 'a']);
+    expect(recentTasks(list, 2, timer).map((x) => x.id)).toEqual(['b', 'c']);
+  });
+});
