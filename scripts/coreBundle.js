@@ -3,7 +3,7 @@
 // The editor page loads this script; tests load it in node:vm.
 const fs = require('fs');
 const path = require('path');
-const esbuild = require('esbuild');
+const { bundlePlainScript } = require('./plainScript');
 
 const CORE_DIR = path.join(__dirname, '..', 'src', 'core');
 
@@ -15,34 +15,9 @@ function coreModules() {
     .map((f) => './' + f.replace(/\.ts$/, ''));
 }
 
-function entrySource() {
-  const lines = coreModules().map((m, i) => `import * as m${i} from '${m}';`);
-  lines.push('const g = globalThis;');
-  lines.push('const Core = g.Core && typeof g.Core === "object" ? g.Core : (g.Core = {});');
-  // Two modules exporting one name would silently shadow each other in Core.
-  lines.push('const seen = {};');
-  coreModules().forEach((file, i) => {
-    lines.push(`for (const k of Object.keys(m${i})) {`);
-    lines.push(`  if (seen[k]) throw new Error('Core: ' + k + ' is exported by ' + seen[k] + ' and ${file}');`);
-    lines.push(`  seen[k] = '${file}';`);
-    lines.push('}');
-    lines.push(`Object.assign(Core, m${i});`);
-  });
-  return lines.join('\n');
-}
-
 /** The bundle's source text. */
 function buildCoreBundle({ minify = false } = {}) {
-  const out = esbuild.buildSync({
-    stdin: { contents: entrySource(), resolveDir: CORE_DIR, sourcefile: 'core-entry.ts', loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    minify,
-    write: false,
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
+  return bundlePlainScript(coreModules(), { resolveDir: CORE_DIR, minify });
 }
 
 module.exports = { buildCoreBundle, coreModules };

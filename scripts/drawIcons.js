@@ -1224,6 +1224,8 @@ function source(rows) {
 // drawings there and run it again. Pure data and two markup builders: this
 // module is also bundled as a plain script for the editor page.
 
+import { escapeAttr } from './escapeAttr';
+
 /** One icon: its SVG viewBox and its filled paths, each [data, 1 for even-odd filling or 0]. */
 export interface IconDef {
   vb: string;
@@ -1241,10 +1243,6 @@ const table: Record<string, IconDef> = ICONS;
 // Own names only: "constructor" or "toString" are no icons.
 function lookup(name: string): IconDef | undefined {
   return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-}
-
-function escapeAttr(value: unknown): string {
-  return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /** Markup of the icon's path elements; empty for a name the table lacks. */
