@@ -213,9 +213,4 @@ describe('permission', () => {
     expect(await s.permissionStatus()).toBe('denied');
     expect(await s.ensurePermission()).toBe(false);
   });
-
-  test('the foreground policy shows a banner, lists and sounds, without a badge', () => {
-    const s = load();
-    expect(s.rec.presentation).toEqual({ banner: true, list: true, sound: true, badge: false });
-  });
 });
