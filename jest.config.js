@@ -14,6 +14,7 @@ const WEST_ZONE_SUITES = [
   'src/store/scheduleText',
   'src/core/due',
   'src/core/view',
+  'src/store/taskActions',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
