@@ -65,6 +65,8 @@ describe('keyboard layer set-up', () => {
         .spyOn(registry, 'get')
         .mockImplementation((name) => (name === 'KeyboardController' ? nativeModule : null));
       jest.doMock('react-native-keyboard-controller', pkg);
+      // A fresh load is needed to see the mocks set just above.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./keyboard');
     });
     return loaded;
