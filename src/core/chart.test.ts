@@ -26,6 +26,7 @@ describe('parseCellNumber', () => {
     [null, null],
     [undefined, null],
     [7.25, 7.25],
+    [{ toString: '' }, null],
   ])('%p → %p', (value, expected) => {
     expect(parseCellNumber(value)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // Charts of the editor page: reading numbers typed into table cells, turning
 // table rows into chart data, and the value axis and shares of a chart.
+import { docValueText } from './docTree';
 
 export interface ChartSeries {
   name: string;
@@ -22,10 +23,6 @@ export interface ChartAxis {
   ticks: number[];
 }
 
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /**
@@ -34,7 +31,7 @@ const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
  * comma is always a decimal mark; several commas ending in ",ddd" group thousands.
  */
 export function parseCellNumber(value: unknown): number | null {
-  let s = asText(value).trim().replace(/\s/g, '').replace(/[−–]/g, '-');
+  let s = docValueText(value).trim().replace(/\s/g, '').replace(/[−–]/g, '-');
   if (!s) return null;
   s = s.replace(/[^\d.,-]/g, '');
   if (!/\d/.test(s)) return null;
@@ -64,11 +61,11 @@ export function chartFromRows(
   for (let col = 1; col < header.length; col++) {
     const values = body.map((row) => parseCellNumber(row[col]));
     if (values.every((v) => v === null)) continue;
-    const name = asText(header[col]).trim() || '#' + col;
+    const name = docValueText(header[col]).trim() || '#' + col;
     series.push({ name, values: values.map((v) => v ?? 0) });
   }
   if (!series.length) return null;
-  return { labels: body.map((row) => asText(row[0]).trim()), series };
+  return { labels: body.map((row) => docValueText(row[0]).trim()), series };
 }
 
 const DEFAULT_TICK_COUNT = 5;

@@ -7,6 +7,8 @@ import {
   docHeadingLevel,
   docMarks,
   docNodeType,
+  docValueNumber,
+  docValueText,
   isDocRecord,
   isDocValueSet,
 } from './docTree';
@@ -82,9 +84,12 @@ function marksOf(a: Attrs): DocMark[] {
   if (isDocValueSet(a.code)) marks.push({ type: 'code' });
   if (a.script === 'sub') marks.push({ type: 'sub' });
   if (a.script === 'super') marks.push({ type: 'sup' });
-  if (isDocValueSet(a.color)) marks.push({ type: 'textColor', attrs: { color: String(a.color) } });
-  if (isDocValueSet(a.background)) marks.push({ type: 'highlight', attrs: { color: String(a.background) } });
-  if (isDocValueSet(a.link)) marks.push({ type: 'link', attrs: { href: String(a.link), title: null } });
+  const color = docValueText(a.color);
+  const background = docValueText(a.background);
+  const link = docValueText(a.link);
+  if (color) marks.push({ type: 'textColor', attrs: { color } });
+  if (background) marks.push({ type: 'highlight', attrs: { color: background } });
+  if (link) marks.push({ type: 'link', attrs: { href: link, title: null } });
   return marks;
 }
 
@@ -119,7 +124,7 @@ function plainLineBlocks(line: DeltaLine): DocNode[] {
       blocks.push({ type: 'image', attrs: { src, alt: '', caption: '', width: null, align: 'center' } });
     }
   }
-  const header = Math.trunc(Number(line.attrs.header));
+  const header = Math.trunc(docValueNumber(line.attrs.header));
   const align = alignOf(line.attrs.align);
   if (header >= 1 && header <= 6) {
     const attrs: Attrs = { level: Math.min(header, 4) };
@@ -139,7 +144,7 @@ const LIST_TYPES: Record<string, string> = {
 };
 
 function indentOf(value: unknown): number {
-  const n = Math.floor(Number(value));
+  const n = Math.floor(docValueNumber(value));
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
@@ -148,7 +153,7 @@ function buildLists(lines: DeltaLine[]): DocNode[] {
   const stack: { list: DocNode & { content: DocNode[] }; level: number }[] = [];
   for (const line of lines) {
     const level = indentOf(line.attrs.indent);
-    const listValue = String(line.attrs.list);
+    const listValue = docValueText(line.attrs.list);
     const type = LIST_TYPES[listValue] ?? 'bullet_list';
     while (stack.length && stack[stack.length - 1].level > level) stack.pop();
     if (
@@ -180,14 +185,12 @@ function buildTable(lines: DeltaLine[]): DocNode {
   const rows: DocNode[][] = [];
   let rowKey: string | null = null;
   for (const line of lines) {
-    const key = String(line.attrs.table);
+    const key = docValueText(line.attrs.table);
     if (rowKey === null || key !== rowKey) rows.push([]);
     rowKey = key;
-    const background = line.attrs.cellBg;
+    const background = docValueText(line.attrs.cellBg);
     rows[rows.length - 1].push(
-      block('table_cell', isDocValueSet(background) ? { background: String(background) } : null, [
-        lineParagraph(line),
-      ]),
+      block('table_cell', background ? { background } : null, [lineParagraph(line)]),
     );
   }
   const width = Math.max(1, ...rows.map((r) => r.length));

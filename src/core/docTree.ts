@@ -13,6 +13,22 @@ export function isDocValueSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
+// Stored JSON can hold records with keys such as "toString" or "valueOf", on
+// which String() and Number() throw; plain values are converted, anything else
+// reads as nothing.
+
+/** A stored value as text: texts as they are, numbers and booleans written out, anything else "". */
+export function docValueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** A stored value as a number: numbers, numeric texts and booleans; anything else NaN. */
+export function docValueNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' || typeof value === 'boolean' ? Number(value) : NaN;
+}
+
 /** The node's children that are records; none when content is not a list. */
 export function docChildren(node: unknown): DocNode[] {
   if (!isDocRecord(node) || !Array.isArray(node.content)) return [];
@@ -47,7 +63,7 @@ export function docMarks(node: unknown): { type: string; attrs: Record<string, u
  * a heading without a usable level counts as level 1, the top level.
  */
 export function docHeadingLevel(node: unknown): number {
-  const level = Number(docAttrs(node).level);
+  const level = docValueNumber(docAttrs(node).level);
   if (!Number.isFinite(level) || level < 1) return 1;
   return Math.min(6, Math.floor(level));
 }

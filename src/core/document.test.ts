@@ -170,53 +170,107 @@ test('newDocument fills an untitled, unpinned record with an empty body', () => 
 });
 
 describe('any stored value', () => {
-  // JSON-like values, with a bias towards shapes that look like containers and ops.
+  // JSON-like values, with a bias towards shapes that look like containers and ops,
+  // and records on which String() and Number() throw, as stored JSON can hold.
+  const hostile = fc.constantFrom({ toString: '' }, { valueOf: 1, toString: 1 }, Object.create(null));
+  const value = fc.oneof(fc.anything(), hostile);
+  const nodeAttrs = fc.record(
+    {
+      level: value,
+      order: value,
+      align: value,
+      checked: value,
+      language: value,
+      background: value,
+      src: value,
+      alt: value,
+      caption: value,
+      chart: fc.oneof(
+        value,
+        fc.record(
+          {
+            title: value,
+            labels: fc.array(value, { maxLength: 3 }),
+            series: fc.array(fc.record({ name: value, values: fc.array(value, { maxLength: 3 }) }), {
+              maxLength: 2,
+            }),
+          },
+          { requiredKeys: [] },
+        ),
+      ),
+    },
+    { requiredKeys: [] },
+  );
   const node: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
     node: fc.oneof(
-      fc.anything(),
+      value,
       fc.record(
         {
-          type: fc.constantFrom('doc', 'paragraph', 'text', 'table', 'bullet_list', 'image', 7),
-          content: fc.oneof(fc.array(tie('node'), { maxLength: 3 }), fc.anything()),
-          text: fc.oneof(fc.string(), fc.anything()),
-          attrs: fc.anything(),
-          marks: fc.oneof(fc.array(fc.record({ type: fc.string(), attrs: fc.anything() })), fc.anything()),
+          type: fc.constantFrom(
+            'doc',
+            'paragraph',
+            'heading',
+            'text',
+            'table',
+            'table_row',
+            'ordered_list',
+            'list_item',
+            'image',
+            'chart',
+            'code_block',
+            7,
+          ),
+          content: fc.oneof(fc.array(tie('node'), { maxLength: 3 }), value),
+          text: fc.oneof(fc.string(), value),
+          attrs: fc.oneof(value, nodeAttrs),
+          marks: fc.oneof(
+            fc.array(
+              fc.record({
+                type: fc.constantFrom('strong', 'code', 'link', 'textColor', 'comment', 'x'),
+                attrs: fc.oneof(
+                  value,
+                  fc.record({ color: value, href: value, id: value }, { requiredKeys: [] }),
+                ),
+              }),
+            ),
+            value,
+          ),
         },
         { requiredKeys: [] },
       ),
     ),
   })).node;
   const op = fc.oneof(
-    fc.anything(),
+    value,
     fc.record(
       {
-        insert: fc.oneof(fc.string(), fc.constant('\n'), fc.record({ image: fc.anything() }), fc.anything()),
+        insert: fc.oneof(fc.string(), fc.constant('\n'), fc.record({ image: value }), value),
         attributes: fc.oneof(
           fc.record(
             {
-              header: fc.anything(),
-              list: fc.oneof(fc.constantFrom('bullet', 'ordered', 'checked'), fc.anything()),
-              indent: fc.anything(),
-              table: fc.anything(),
-              'code-block': fc.anything(),
-              blockquote: fc.anything(),
-              bold: fc.anything(),
-              link: fc.anything(),
+              header: value,
+              list: fc.oneof(fc.constantFrom('bullet', 'ordered', 'checked'), value),
+              indent: value,
+              table: value,
+              'code-block': value,
+              blockquote: value,
+              bold: value,
+              link: value,
             },
             { requiredKeys: [] },
           ),
-          fc.anything(),
+          value,
         ),
       },
       { requiredKeys: [] },
     ),
   );
   const stored = fc.oneof(
-    fc.anything(),
+    value,
     node,
     fc.array(op),
-    fc.record({ doc: node, comments: fc.anything(), ink: fc.anything() }, { requiredKeys: [] }),
-    fc.record({ ops: fc.array(op), tovrinka: fc.anything() }, { requiredKeys: [] }),
+    fc.record({ doc: node, comments: value, ink: value }, { requiredKeys: [] }),
+    fc.record({ ops: fc.array(op), tovrinka: value }, { requiredKeys: [] }),
   );
 
   test('normalises and reads to a valid container without throwing', () => {
@@ -229,6 +283,57 @@ describe('any stored value', () => {
         expectValidContainer(notes.tovrinka);
         isDocEmpty(value);
       }),
+    );
+  });
+
+  test('records that refuse conversion to text or number read as nothing', () => {
+    const odd = { toString: '', valueOf: 1 };
+    const tree = {
+      type: 'doc',
+      content: [
+        {
+          type: 'heading',
+          attrs: { level: odd },
+          content: [{ type: 'text', text: 'x', marks: [{ type: 'link', attrs: { href: odd } }] }],
+        },
+        {
+          type: 'ordered_list',
+          attrs: { order: odd },
+          content: [{ type: 'list_item', content: [para('y')] }],
+        },
+        {
+          type: 'chart',
+          attrs: { chart: { title: odd, labels: [odd], series: [{ name: odd, values: [odd] }] } },
+        },
+      ],
+    };
+    expect(docToMarkdown(tree)).toBe('# [x]()\n\n1. y\n\n| |  |\n| --- | --- |\n|  |  |\n');
+    const ops = [
+      { insert: 'a', attributes: { link: odd, color: odd } },
+      { insert: '\n', attributes: { header: odd, list: odd, indent: odd } },
+      { insert: 'b\n', attributes: { table: odd, cellBg: odd } },
+    ];
+    expect(readNotes(ops).doc).toStrictEqual(
+      doc(
+        {
+          type: 'bullet_list',
+          content: [
+            {
+              type: 'list_item',
+              content: [
+                {
+                  type: 'paragraph',
+                  content: [{ type: 'text', text: 'a' }],
+                },
+              ],
+            },
+          ],
+        },
+        {
+          type: 'table',
+          content: [{ type: 'table_row', content: [{ type: 'table_cell', content: [para('b')] }] }],
+        },
+      ),
     );
   });
 

@@ -54,6 +54,11 @@ describe('document model in the Core bundle', () => {
     expect(Core.readNotes({ ops: notes.ops }).doc).toEqual(notes.tovrinka.doc);
     expect(Core.docToMarkdown(notes.tovrinka.doc)).toBe('# Hi\n');
     expect(Core.docTitleGuess(notes.tovrinka.doc)).toBe('Hi');
+    const words = {
+      type: 'doc',
+      content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Из-за дождя' }] }],
+    };
+    expect(Core.docStats(words).words).toBe(2);
   });
 
   test('ink, charts and comments work from the bundle', () => {

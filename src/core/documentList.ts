@@ -1,6 +1,6 @@
 // The order and the search filter of the documents screen.
 import { docPlainText } from './docText';
-import { isDocRecord } from './docTree';
+import { docValueText, isDocRecord } from './docTree';
 import { readNotes } from './notes';
 import type { Document } from './types';
 
@@ -28,7 +28,7 @@ export function sortDocuments(docs: readonly Document[] | null | undefined): Doc
 /** Documents whose title or text holds the query, as a plain lower-case substring. */
 export function searchDocuments(docs: readonly Document[] | null | undefined, query: unknown): Document[] {
   const list = Array.isArray(docs) ? docs : [];
-  const q = (query === undefined || query === null ? '' : String(query)).trim().toLowerCase();
+  const q = docValueText(query).trim().toLowerCase();
   if (!q) return [...list];
   return list.filter((doc) => {
     if (!isDocRecord(doc)) return false;

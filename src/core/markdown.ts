@@ -1,7 +1,16 @@
 // Markdown export of a document, shared as a ".md" file or copied as text.
 // Blocks are built as lines so that code lines stay verbatim: runs of blank
 // lines are squeezed to one everywhere except inside code.
-import { docAttrs, docChildren, docHeadingLevel, docMarks, docNodeType, isDocRecord } from './docTree';
+import {
+  docAttrs,
+  docChildren,
+  docHeadingLevel,
+  docMarks,
+  docNodeType,
+  docValueNumber,
+  docValueText,
+  isDocRecord,
+} from './docTree';
 import type { DocNode } from './types';
 
 interface MdLine {
@@ -113,11 +122,7 @@ function renderTable(table: DocNode): MdLine[] {
 }
 
 function chartCell(value: unknown): string {
-  let text: string;
-  if (typeof value === 'number') text = Number.isFinite(value) ? String(value) : '';
-  else if (value === null || value === undefined) text = '';
-  else text = String(value);
-  return tableCell(text);
+  return tableCell(typeof value === 'number' && !Number.isFinite(value) ? '' : docValueText(value));
 }
 
 function renderChart(node: DocNode): MdLine[] {
@@ -153,7 +158,7 @@ function renderImage(node: DocNode): MdLine[] {
 function listMarker(list: DocNode, entry: DocNode, position: number): string {
   const type = docNodeType(list);
   if (type === 'ordered_list') {
-    const order = Number(docAttrs(list).order);
+    const order = docValueNumber(docAttrs(list).order);
     return (Number.isInteger(order) && order >= 0 ? order : 1) + position + '.';
   }
   if (type === 'task_list') return docAttrs(entry).checked === true ? '- [x]' : '- [ ]';
