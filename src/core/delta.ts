@@ -193,7 +193,7 @@ function buildTable(lines: DeltaLine[]): DocNode {
       block('table_cell', background ? { background } : null, [lineParagraph(line)]),
     );
   }
-  const width = Math.max(1, ...rows.map((r) => r.length));
+  const width = rows.reduce((n, cells) => Math.max(n, cells.length), 1);
   return {
     type: 'table',
     content: rows.map((cells) => {

@@ -45,7 +45,7 @@ function wrap(text: string, delimiter: string): string {
 // content that starts or ends with a backtick, or whose edge spaces a reader
 // would otherwise strip.
 function codeSpan(text: string): string {
-  const longest = Math.max(0, ...(text.match(/`+/g) ?? []).map((run) => run.length));
+  const longest = (text.match(/`+/g) ?? []).reduce((n, run) => Math.max(n, run.length), 0);
   const fence = '`'.repeat(longest + 1);
   const pad = /^`|`$/.test(text) || /^ [\s\S]*[^ ][\s\S]* $/.test(text);
   return pad ? fence + ' ' + text + ' ' + fence : fence + text + fence;
@@ -53,7 +53,7 @@ function codeSpan(text: string): string {
 
 function codeFence(text: string): string {
   const runs = text.match(/^ {0,3}`{3,}/gm) ?? [];
-  const longest = Math.max(2, ...runs.map((run) => run.trim().length));
+  const longest = runs.reduce((n, run) => Math.max(n, run.trim().length), 2);
   return '`'.repeat(longest + 1);
 }
 
