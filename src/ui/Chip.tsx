@@ -23,7 +23,8 @@ export default function Chip({ label, on, onPress, dot, testID, accessibilityLab
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: !!on }}
+      // aria-* rather than accessibilityState: react-native-web only maps the former.
+      aria-selected={!!on}
       style={[styles.chip, { backgroundColor: on ? c.raise : c.panel2 }]}
     >
       {dot ? <View style={[styles.dot, { backgroundColor: dot }]} /> : null}

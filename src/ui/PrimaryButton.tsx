@@ -89,7 +89,8 @@ export default function PrimaryButton({
       onPress={inactive ? undefined : onPress}
       hitSlop={small ? SMALL_SLOP : undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: !!loading }}
+      aria-disabled={inactive}
+      aria-busy={!!loading}
       style={StyleSheet.flatten([
         styles.button,
         {

@@ -106,7 +106,9 @@ function MaterialSwitch({
       onPress={() => onValueChange?.(!checked)}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked, disabled }}
+      // aria-* rather than accessibilityState: react-native-web only maps the former.
+      aria-checked={checked}
+      aria-disabled={disabled}
       style={[styles.track, disabled && styles.disabled]}
     >
       <View

@@ -1,7 +1,10 @@
 // The kit gallery's sections, one line each: `export { default as <id> } from './<Module>';`
 // The gallery shows them in the order of their ids.
 export { default as appText } from './AppTextSection';
+export { default as art } from './ArtSection';
+export { default as controls } from './ControlsSection';
 export { default as icon } from './IconSection';
+export { default as iconTable } from './IconTableSection';
 export { default as keyboard } from './KeyboardSection';
 export { default as motion } from './MotionSection';
 export { default as tap } from './TapSection';
