@@ -15,6 +15,8 @@ const WEST_ZONE_SUITES = [
   'src/core/due',
   'src/core/view',
   'src/store/taskActions',
+  'src/ui/monthGrid',
+  'src/ui/MiniDatePicker',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
