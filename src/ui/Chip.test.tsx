@@ -28,7 +28,9 @@ describe('Chip', () => {
     const onPress = jest.fn();
     render(<Chip testID="c" label="Done" dot="#47a126" onPress={onPress} />);
     const chip = screen.getByTestId('c');
-    const dot = chip.findAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.width === 8)[0];
+    const dot = chip.findAll(
+      (n) => String(n.type) === 'View' && StyleSheet.flatten(n.props.style)?.width === 8,
+    )[0];
     expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ backgroundColor: '#47a126', height: 8 });
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { initialAppState, useAppStore } from '../store/useAppStore';
 import EmptyState, { type EmptyStateSize } from './EmptyState';
 import { colors as dark } from './theme';
 
 const hidden = { includeHiddenElements: true };
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as object);
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as StyleProp<ViewStyle & TextStyle>) as ViewStyle & TextStyle;
 const artSize = (name: string) => {
   const { width, height } = flat(screen.getByTestId('art-' + name, hidden));
   return [width, height];
@@ -50,7 +51,7 @@ describe('EmptyState', () => {
     render(<EmptyState title="Only a title" text="" />);
     expect(screen.queryByTestId(/^art-/, hidden)).toBeNull();
     expect(screen.getByText('Only a title')).toBeTruthy();
-    expect(screen.getByTestId('empty-state').findAll((n) => n.type === 'Text')).toHaveLength(1);
+    expect(screen.getByTestId('empty-state').findAll((n) => String(n.type) === 'Text')).toHaveLength(1);
   });
 
   test.each([

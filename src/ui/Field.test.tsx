@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput, type TextStyle } from 'react-native';
 
 import { initialAppState, useAppStore } from '../store/useAppStore';
 import AppTextInput, { Field, SelectField, fieldStyle } from './Field';
@@ -25,7 +25,7 @@ describe('AppTextInput', () => {
     ['an unknown weight gives Regular', { fontWeight: '550' }, 'Onest-Regular'],
     ['no style gives Regular', undefined, 'Onest-Regular'],
   ] as const)('%s, never a synthetic weight', (_, style, face) => {
-    render(<AppTextInput testID="in" style={style} />);
+    render(<AppTextInput testID="in" style={style as TextStyle | undefined} />);
     expect(styleOf('in')).toMatchObject({ fontFamily: face, fontWeight: null });
   });
 

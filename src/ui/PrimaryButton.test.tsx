@@ -71,7 +71,7 @@ describe('PrimaryButton', () => {
     expect(
       screen.getByTestId('b').findAll((n) => typeof n.type === 'string' && n.type.startsWith('RNSVGSvgView')),
     ).toHaveLength(1);
-    expect(screen.getByTestId('b').findAll((n) => n.type === 'Text')).toHaveLength(0);
+    expect(screen.getByTestId('b').findAll((n) => String(n.type) === 'Text')).toHaveLength(0);
   });
 
   test('turning inactive mid-press ends the press at full size', () => {
