@@ -1,14 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { renderHook } from '@testing-library/react-native';
 
+import { setSystemReduceMotion } from '../testSupport/systemReduceMotion';
 import { PAGE_IN_BACK, PAGE_IN_FWD, PAGE_OUT } from './sheetMotion';
 import { usePageMotion } from './SheetPage';
-
-function emitReduceMotion(on: boolean) {
-  const calls = (AccessibilityInfo.addEventListener as unknown as jest.Mock).mock.calls;
-  const emit: (v: boolean) => void = calls.find(([name]) => name === 'reduceMotionChanged')![1];
-  act(() => emit(on));
-}
 
 describe('usePageMotion', () => {
   test('enters from the right going forward, from the left going back, and not at all at first', () => {
@@ -25,12 +19,12 @@ describe('usePageMotion', () => {
   });
 
   test('is still under reduced motion', () => {
-    emitReduceMotion(true);
+    setSystemReduceMotion(true);
     const { result, rerender } = renderHook(({ step }: { step: number }) => usePageMotion(step), {
       initialProps: { step: 0 },
     });
     rerender({ step: 1 });
     expect(result.current).toEqual({ enter: null, leave: null });
-    emitReduceMotion(false);
+    setSystemReduceMotion(false);
   });
 });
