@@ -361,6 +361,64 @@ describe('documents, tags and versions', () => {
   });
 });
 
+describe('stored values that refuse conversion to a number or a text', () => {
+  // JSON can hold an object whose toString is no function; Number() and String() throw on it.
+  const refuses = () => ({ toString: 0 });
+  const rule = (extra: Rec) => ({ freq: 'day', every: 1, ...extra });
+
+  test.each<[string, Rec, (out: Rec) => unknown, unknown]>([
+    ['a default rate', { settings: { hourlyRate: refuses() } }, (o) => o.settings.hourlyRate, 0],
+    ['a project rate', { projects: [project('p', { rate: refuses() })] }, (o) => o.projects[0].rate, null],
+    [
+      'a status order',
+      {
+        projects: [project('p')],
+        statuses: [status('s1', 'p', 'todo', 1), status('s2', 'p', 'done', refuses())],
+      },
+      (o) => o.statuses.map((x: Rec) => x.order),
+      [0, 1],
+    ],
+    [
+      'a global status order',
+      { projects: [project('p')], statuses: [status('g', undefined, 'todo', refuses())] },
+      (o) => o.statuses.map((x: Rec) => [x.projectId, x.order]),
+      [['p', 0]],
+    ],
+    [
+      'a task’s project and status ids while global statuses are copied',
+      {
+        projects: [project('p')],
+        statuses: [status('g', undefined, 'todo', 0)],
+        tasks: [task('t', refuses(), { statusId: refuses() })],
+      },
+      (o) => [o.tasks[0].projectId, o.tasks[0].statusId],
+      ['p', 'new1'],
+    ],
+    [
+      'a per-slot repeat rule',
+      {
+        projects: [project('p')],
+        tasks: [
+          task('t', 'p', {
+            slots: [
+              {
+                id: 'x',
+                start: '2026-11-04T09:00:00.000Z',
+                end: '2026-11-04T10:00:00.000Z',
+                repeat: rule({ every: refuses(), weekdays: [refuses()] }),
+              },
+            ],
+          }),
+        ],
+      },
+      (o) => [o.tasks[0].repeat.every, o.tasks[0].slots[0].repeat],
+      [1, undefined],
+    ],
+  ])('%s', (_name, input, read, expected) => {
+    expect(read(repair(input))).toEqual(expected);
+  });
+});
+
 test('renewColors replaces only the retired colour, in projects, statuses and tags', () => {
   const state = {
     projects: [{ color: '#87FF65' }],
@@ -550,7 +608,9 @@ describe('any input', () => {
           once.projects.length === 1 &&
           once.projects[0].id.startsWith('new') &&
           !('tagIds' in once.projects[0]);
-        if (!madeProject) expect(repair(once)).toEqual(once);
+        // Compared as stored: JSON has no -0, which the arbitraries produce.
+        const stored = (v: unknown) => JSON.parse(JSON.stringify(v));
+        if (!madeProject) expect(stored(repair(once))).toEqual(stored(once));
       }),
       { numRuns: 400 },
     );

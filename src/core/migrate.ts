@@ -40,9 +40,25 @@ const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !
 const own = (map: object, key: unknown) =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(map, key);
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const converts = (v: unknown) => Number.isFinite(Number(v));
+// Stored JSON can hold an object such as {"toString": 0}, which Number() and String() refuse
+// with a TypeError; such a value reads as no number and no text.
+function numberOf(v: unknown): number {
+  try {
+    return Number(v);
+  } catch {
+    return NaN;
+  }
+}
+function textOf(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return '\u0001';
+  }
+}
+const converts = (v: unknown) => Number.isFinite(numberOf(v));
 const isId = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const pairKey = (projectId: unknown, statusId: unknown) => String(projectId) + '\u0000' + String(statusId);
+const pairKey = (projectId: unknown, statusId: unknown) => textOf(projectId) + '\u0000' + textOf(statusId);
 
 export function renewColors<S>(state: S): S {
   if (!isRec(state)) return state;
@@ -100,7 +116,7 @@ function seedStatuses(state: Rec, projects: Rec[], o: MigrateOptions): Map<strin
         name: src.name,
         color: src.color,
         kind: src.kind,
-        order: converts(src.order) ? Number(src.order) : i,
+        order: converts(src.order) ? numberOf(src.order) : i,
         builtin: Boolean(src.builtin),
       });
       relink.set(pairKey(project.id, src.id), id);
@@ -115,7 +131,7 @@ function seedStatuses(state: Rec, projects: Rec[], o: MigrateOptions): Map<strin
     if (!converts(s.order)) s.order = p;
     if (typeof s.builtin !== 'boolean') s.builtin = false;
   });
-  renumber(statuses, (s) => Number(s.order));
+  renumber(statuses, (s) => numberOf(s.order));
   state.statuses = statuses;
   return relink;
 }
@@ -247,7 +263,7 @@ export function migrate(input: unknown, o: MigrateOptions): PersistedState {
     if (project.pinnedAt === undefined) project.pinnedAt = null;
     project.tagIds = Array.isArray(project.tagIds) ? project.tagIds.filter((id) => tagIds.has(id)) : [];
     const rate = project.rate;
-    project.rate = rate == null || rate === '' || !converts(rate) ? null : Number(rate);
+    project.rate = rate == null || rate === '' || !converts(rate) ? null : numberOf(rate);
     let currency = project.currency || null;
     if (own(o.sym2code, currency)) currency = o.sym2code[currency as string];
     project.currency = own(o.currencies, currency) ? currency : null;

@@ -23,9 +23,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // Number() semantics on purpose: null, false and '' read as 0, true as 1, while a
-// missing value or a non-numeric text gives NaN and so takes the default.
+// missing value or a non-numeric text gives NaN and so takes the default. Stored JSON
+// can also hold an object that Number() refuses with a TypeError ({"toString": 0}); it
+// takes the default too.
 function wholeIn(value: unknown, lo: number, hi: number, fallback: number): number {
-  const n = Number(value);
+  let n: number;
+  try {
+    n = Number(value);
+  } catch {
+    n = NaN;
+  }
   if (!Number.isFinite(n)) return fallback;
   return Math.min(hi, Math.max(lo, Math.round(n)));
 }
