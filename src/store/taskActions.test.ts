@@ -248,6 +248,25 @@ describe('timer entries by hand', () => {
     s().deleteSession(id, 0);
     expect(task(id)).toMatchObject({ sessions: [], totalMs: 0 });
   });
+
+  test.each<[string, (a: AppState) => void]>([
+    [
+      'saveSession with a start that is no time',
+      (a) => a.saveSession(id, 0, { start: 'soon', end: T0, ms: HOUR }),
+    ],
+    [
+      'saveSession with a length that is no number',
+      (a) => a.saveSession(id, null, { start: T0, end: T0, ms: NaN }),
+    ],
+    ['saveSession with a negative length', (a) => a.saveSession(id, null, { start: T0, end: T0, ms: -HOUR })],
+    ['setSessionSpan ending before it starts', (a) => a.setSessionSpan(id, 0, T0, T0 - 3 * HOUR)],
+    ['addSessionSpan ending before it starts', (a) => a.addSessionSpan(id, T0, T0 - 3 * HOUR)],
+    ['addSessionSpan past the last date there is', (a) => a.addSessionSpan(id, T0, 9e15)],
+  ])('%s is refused without change', (_name, run) => {
+    const before = s();
+    run(s());
+    expect(s()).toBe(before);
+  });
 });
 
 describe('ticking and unticking', () => {
@@ -495,6 +514,19 @@ describe('statuses', () => {
     const own = s().statuses.filter((x) => x.projectId === pid);
     expect(own.map((x) => x.order)).toEqual([0, 1, 2, 3, 4]);
     expect(own.map((x) => x.kind)).toEqual(['backlog', 'todo', 'progress', 'done', 'cancelled']);
+  });
+
+  test('a repeating task that the move closes comes back in a status that stays', () => {
+    // Only "To do" and "Done": deleting "To do" moves its tasks into "Done".
+    fx.store.setState({ statuses: [kind('todo'), kind('done')] });
+    const id = s().createTask(pid).id;
+    s().setTaskDue(id, { dueAt: at(T0 + HOUR) });
+    s().setTaskRepeat(id, DAY_RULE);
+    s().deleteStatus(kind('todo').id);
+    // It rolled on to the next deadline and names a status the project still has.
+    expect(task(id)).toMatchObject({ done: false, dueAt: at(T0 + 25 * HOUR) });
+    expect(task(id).repeat!.done).toBe(1);
+    expect(s().statuses.map((x) => x.id)).toEqual([task(id).statusId]);
   });
 });
 

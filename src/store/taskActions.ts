@@ -77,6 +77,13 @@ export interface TaskActions {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+/** Epoch ms that a Date can hold, so that writing it as ISO text cannot throw. */
+const isTimeMs = (n: unknown): n is number => typeof n === 'number' && !Number.isNaN(new Date(n).getTime());
+const timeMsOf = (v: SessionSpan['start']) =>
+  v instanceof Date ? v.getTime() : typeof v === 'number' ? v : Date.parse(String(v));
+// An entry ends no earlier than it starts: a reversed span would count time and money
+// backwards and could take the task's total below 0.
+const isSpan = (startMs: number, endMs: number) => isTimeMs(startMs) && isTimeMs(endMs) && endMs >= startMs;
 const totalOf = (task: Task) => (finite(task.totalMs) ? task.totalMs : 0);
 const sessionsOf = (task: Task): Session[] => (Array.isArray(task.sessions) ? task.sessions : []);
 const msOf = (s: Session) => (finite(s.ms) ? s.ms : 0);
@@ -295,7 +302,8 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
       set({ tasks: tasks ?? get().tasks, activeTimer: null });
     },
     saveSession(taskId, index, span) {
-      if (!span) return;
+      if (!span || !isTimeMs(timeMsOf(span.start)) || !isTimeMs(timeMsOf(span.end))) return;
+      if (!finite(span.ms) || span.ms < 0) return;
       patchTask(taskId, (task) => ({ ...task, ...planSessionEdit(task, index, span, rates(), Date.now()) }));
     },
     deleteSession(taskId, index) {
@@ -310,7 +318,7 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
     setSessionSpan(taskId, index, startMs, endMs) {
       const task = findTask(taskId);
       const old = task && Number.isInteger(index) && index >= 0 ? sessionsOf(task)[index] : undefined;
-      if (!old || !finite(startMs) || !finite(endMs)) return;
+      if (!old || !isSpan(startMs, endMs)) return;
       // Moving or resizing keeps the entry's rate and its manual flag.
       const entry: Session = { ...old, start: iso(startMs), end: iso(endMs), ms: endMs - startMs };
       stamped(taskId, (t0) => ({
@@ -319,7 +327,7 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
       }));
     },
     addSessionSpan(taskId, startMs, endMs) {
-      if (!finite(startMs) || !finite(endMs)) return;
+      if (!isSpan(startMs, endMs)) return;
       stamped(taskId, (task) => {
         const ms = endMs - startMs;
         const entry: Session = {
@@ -438,10 +446,19 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
       for (const task of plan.moving) get().setTaskStatus(task.id, plan.target.id);
       const rest = get().statuses.filter((s) => s.id !== id);
       const renumbered = new Map(orderedStatuses(rest, plan.status.projectId).map((s, order) => [s, order]));
+      // A repeating task that the move closed came straight back in the default open
+      // status, which can be the one going away; it takes the default among those left.
+      const { tasks } = get();
+      const stranded = tasks.some((task) => task.statusId === id);
       set({
         statuses: rest.map((s) => {
           const order = renumbered.get(s);
           return order === undefined || order === s.order ? s : { ...s, order };
+        }),
+        ...(stranded && {
+          tasks: tasks.map((task) =>
+            task.statusId === id ? { ...task, statusId: defaultStatusId(rest, task.projectId, false) } : task,
+          ),
         }),
       });
     },
