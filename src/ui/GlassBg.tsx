@@ -37,5 +37,8 @@ export function hasLiquidGlass(): boolean {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  // Below the later children on the web too, where a positioned first child would paint over an
+  // unpositioned one (an icon's svg); every view there is its own stacking context, so it stays
+  // above the parent's own background.
+  fill: { ...StyleSheet.absoluteFill, zIndex: -1, pointerEvents: 'none' },
 });

@@ -165,6 +165,8 @@ export function LiquidCheck({
       {...rest}
       accessibilityRole={cancelled ? 'button' : accessibilityRole}
       accessibilityState={cancelled ? undefined : accessibilityState}
+      // The web build reads the checked state only from the aria prop.
+      aria-checked={cancelled ? undefined : accessibilityState?.checked}
       style={look.rest}
       onPress={handlePress}
     >

@@ -34,7 +34,8 @@ describe('ProgressBar', () => {
   ])('value %p reports %p and the fill comes to rest there', (value, now) => {
     render(<ProgressBar testID="bar" value={value} />);
     expect(screen.getByTestId('bar').props.accessibilityRole).toBe('progressbar');
-    expect(screen.getByTestId('bar').props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    const { props } = screen.getByTestId('bar');
+    expect([props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow']]).toEqual([0, 100, now]);
     advance(3000);
     expect(fillShare()).toBeCloseTo(now / 100, 2);
   });

@@ -100,7 +100,9 @@ export default function ProgressBar({
       onLayout={onLayout}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(v * 100)}
       style={[{ height, borderRadius: radius, backgroundColor: c.panel2 }, style]}
     >
       <Animated.View

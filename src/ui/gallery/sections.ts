@@ -3,9 +3,12 @@
 export { default as appText } from './AppTextSection';
 export { default as art } from './ArtSection';
 export { default as controls } from './ControlsSection';
+export { default as header } from './HeaderSection';
 export { default as icon } from './IconSection';
 export { default as iconTable } from './IconTableSection';
 export { default as keyboard } from './KeyboardSection';
+export { default as liquid } from './LiquidSection';
 export { default as motion } from './MotionSection';
+export { default as progress } from './ProgressSection';
 export { default as tap } from './TapSection';
 export { default as theme } from './ThemeSection';
