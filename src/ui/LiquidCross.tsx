@@ -69,24 +69,18 @@ export function LiquidCross({ progress, size, radius, iconSize = 11 }: LiquidCro
         testID="cross-fill"
         style={[styles.layer, { borderRadius: radius, backgroundColor: c.raise }, plate]}
       />
-      <Stroke
-        progress={progress}
-        size={size}
-        len={len}
-        part="a"
-        angle="45deg"
-        color={c.textFaint}
-        testID="cross-stroke-a"
-      />
-      <Stroke
-        progress={progress}
-        size={size}
-        len={len}
-        part="b"
-        angle="-45deg"
-        color={c.textFaint}
-        testID="cross-stroke-b"
-      />
+      {(['a', 'b'] as const).map((part) => (
+        <Stroke
+          key={part}
+          progress={progress}
+          size={size}
+          len={len}
+          part={part}
+          angle={part === 'a' ? '45deg' : '-45deg'}
+          color={c.textFaint}
+          testID={'cross-stroke-' + part}
+        />
+      ))}
     </View>
   );
 }
