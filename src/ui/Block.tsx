@@ -123,7 +123,8 @@ function Square({ label, selected, onPress, testID, s }: SquareProps) {
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // aria-* rather than accessibilityState: react-native-web maps only the former.
+      aria-selected={selected}
       style={[s.square, selected && s.squareOn]}
     >
       <AppText style={[s.squareLabel, selected && s.squareLabelOn]}>{label}</AppText>

@@ -216,7 +216,8 @@ export function SettingRow({
       testID={testID}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={open === undefined ? undefined : { expanded: open }}
+      // aria-* rather than accessibilityState: react-native-web maps only the former.
+      aria-expanded={open}
       style={s.setting}
     >
       {leading}

@@ -186,7 +186,7 @@ export default function MiniDatePicker({ valueKey, fromKey, toKey, lang, onPick 
                     key={key}
                     testID={'calendar-day-' + key}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: mark === 'end' }}
+                    aria-selected={mark === 'end'}
                     onPress={() => onPick(key)}
                     style={[s.cell, size, mark === 'mid' && s.mid, mark === 'end' && s.end]}
                   >

@@ -103,7 +103,7 @@ function Column({ items, selected, onPick, testID, s }: ColumnProps) {
             key={n}
             testID={testID + '-' + pad2(n)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onPick(n)}
             onLayout={on ? onSelectedLayout : undefined}
             style={[s.cell, on && s.cellOn]}
