@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../core/constants';
-import { radius, spacing, useColors, type ThemeColors } from '../theme';
+import PaletteCell from '../PaletteCell';
+import { spacing, useColors } from '../theme';
 import { closeSheet } from './sheetStore';
 import { useSheetHeader } from './useSheetHeader';
 
@@ -15,21 +15,15 @@ export interface ColorPickerSheetProps {
   embedded?: boolean;
 }
 
-function makeStyles(c: ThemeColors) {
-  return StyleSheet.create({
-    column: { gap: spacing.md },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-    ring: { width: 52, height: 52, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-    ringOn: { backgroundColor: c.panel2 },
-    swatch: { width: 38, height: 38, borderRadius: radius.sm },
-  });
-}
+const styles = StyleSheet.create({
+  column: { gap: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+});
 
 /** The 16 palette colours as a grid; a tap reports the colour and then closes the sheet. */
 export default function ColorPickerSheet({ title, value, onSelect, embedded }: ColorPickerSheetProps) {
   useSheetHeader(embedded ? null : title);
   const c = useColors();
-  const styles = useMemo(() => makeStyles(c), [c]);
   const pick = (colour: string) => {
     onSelect(colour);
     if (!embedded) closeSheet();
@@ -37,21 +31,18 @@ export default function ColorPickerSheet({ title, value, onSelect, embedded }: C
   return (
     <View style={styles.column}>
       <View testID="color-grid" style={styles.grid}>
-        {PALETTE.map((colour) => {
-          const on = colour === value;
-          return (
-            <Pressable
-              key={colour}
-              testID={'color-' + colour}
-              accessibilityRole="button"
-              aria-selected={on}
-              onPress={() => pick(colour)}
-              style={[styles.ring, on && styles.ringOn]}
-            >
-              <View style={[styles.swatch, { backgroundColor: colour }]} />
-            </Pressable>
-          );
-        })}
+        {PALETTE.map((colour) => (
+          <PaletteCell
+            key={colour}
+            testID={'color-' + colour}
+            color={colour}
+            selected={colour === value}
+            ring={52}
+            swatch={38}
+            selectedBackground={c.panel2}
+            onPress={() => pick(colour)}
+          />
+        ))}
       </View>
     </View>
   );
