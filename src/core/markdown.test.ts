@@ -265,6 +265,50 @@ describe('read back by a Markdown parser', () => {
     return root.kids.flatMap((k) => print(k, 0)).join('\n');
   }
 
+  // Text nodes split by marks Markdown cannot show (underline, colour, a comment)
+  // or by one more delimited mark must still read back as one run of each mark.
+  test.each<[string, DocNode, string]>([
+    [
+      'one mark over nodes that differ in others',
+      p(t('bo', 'strong'), t('ld', 'strong', 'underline'), t('er', 'strong', { type: 'comment', attrs: {} })),
+      '<strong>bolder</strong>',
+    ],
+    [
+      'an inner mark that starts later',
+      p(t('a', 'em'), t('b', 'strong', 'em')),
+      '<em>a<strong>b</strong></em>',
+    ],
+    [
+      'marks that start together, the shorter inside',
+      p(t('a', 'strong', 'em'), t('b', 'em')),
+      '<em><strong>a</strong>b</em>',
+    ],
+    [
+      'a link over differently marked parts',
+      p(t('see ', link('h')), t('this', link('h'), 'strong'), t('!', link('h'))),
+      '<a href="h">see <strong>this</strong>!</a>',
+    ],
+    ['a link after an exclamation mark', p('Wow!', t('site', link('h'))), 'Wow!<a href="h">site</a>'],
+    [
+      'text that looks like a character reference',
+      p('&copy; &#35; &amp; AT&T'),
+      '&amp;copy; &amp;#35; &amp;amp; AT&amp;T',
+    ],
+  ])('%s', (_, block, html) => {
+    expect(parser.render(md(block))).toBe('<p>' + html + '</p>\n');
+  });
+
+  test.each([
+    ['spaces', '    four spaces'],
+    ['a tab', '\tone tab'],
+  ])('a paragraph starting with %s stays a paragraph, in a list too', (_, text) => {
+    expect(outline(md(p('intro'), p(text), list('bullet_list', li(p(text)))))).toBe(
+      ['p "intro"', 'p ' + JSON.stringify(text.trim()), 'ul', '  li ' + JSON.stringify(text.trim())].join(
+        '\n',
+      ),
+    );
+  });
+
   const fixture = doc(
     { type: 'heading', attrs: { level: 1 }, content: [t('Plan #1 '), t('draft', 'strong')] },
     p(

@@ -29,9 +29,12 @@ function joinBlocks(parts: MdLine[][]): MdLine[] {
 }
 
 // Besides the characters Markdown reads as inline syntax, "~" is escaped because
-// the export itself writes "~~" for struck text.
+// the export itself writes "~~" for struck text, and "&" where it would start a
+// character reference ("&copy;" would read back as ©).
 function escapeText(text: string): string {
-  return text.replace(/[\\`*_[\]#|<>~]/g, '\\$&');
+  return text
+    .replace(/[\\`*_[\]#|<>~]/g, '\\$&')
+    .replace(/&(?=#\d{1,7};|#[xX][\da-fA-F]{1,6};|[A-Za-z][A-Za-z\d]{1,31};)/g, '\\&');
 }
 
 // Emphasis delimiters next to white space do not open or close, so "**bold **"
@@ -57,25 +60,100 @@ function codeFence(text: string): string {
   return '`'.repeat(longest + 1);
 }
 
+interface Delimiter {
+  /** Equal keys continue one another: the same emphasis, or a link to the same address. */
+  key: string;
+  open: string;
+  close: string;
+  /** Link brackets take their text as it is; emphasis must not touch white space. */
+  link: boolean;
+}
+
+// In their nesting order when they start together, outermost first.
+function delimitersOf(node: DocNode): Delimiter[] {
+  const marks = docMarks(node);
+  const has = (name: string) => marks.some((m) => m.type === name);
+  const out: Delimiter[] = [];
+  const link = marks.find((m) => m.type === 'link');
+  if (link) {
+    const href = typeof link.attrs.href === 'string' ? link.attrs.href : '';
+    out.push({ key: 'link ' + href, open: '[', close: '](' + href + ')', link: true });
+  }
+  const emphasis = (key: string, delimiter: string) =>
+    out.push({ key, open: delimiter, close: delimiter, link: false });
+  if (has('highlight')) emphasis('highlight', '==');
+  if (has('strong')) emphasis('strong', '**');
+  if (has('em')) emphasis('em', '*');
+  if (has('strike')) emphasis('strike', '~~');
+  return out;
+}
+
+/**
+ * The delimiters of a text node; null for a break or a code span, which close them
+ * all; undefined for an inline node that writes nothing.
+ */
+function delimitedRun(child: DocNode): Delimiter[] | null | undefined {
+  const type = docNodeType(child);
+  if (type === 'hard_break') return null;
+  if (type !== 'text' || typeof child.text !== 'string') return undefined;
+  return docMarks(child).some((m) => m.type === 'code') ? null : delimitersOf(child);
+}
+
+// A mark that spans several text nodes (they differ in marks Markdown cannot
+// show, or in other delimited marks) is opened once: "**a****b**" would read
+// back with the asterisks as text. Marks that start together nest by how far
+// they reach, so the one that ends first is the inner one and closes first.
 function inlineMarkdown(block: DocNode | undefined, hardBreak: string): string {
-  return docChildren(block)
-    .map((child) => {
-      const type = docNodeType(child);
-      if (type === 'hard_break') return hardBreak;
-      if (type !== 'text' || typeof child.text !== 'string') return '';
-      const marks = docMarks(child);
-      const has = (name: string) => marks.some((m) => m.type === name);
-      if (has('code')) return codeSpan(child.text);
-      let out = escapeText(child.text);
-      if (has('strike')) out = wrap(out, '~~');
-      if (has('em')) out = wrap(out, '*');
-      if (has('strong')) out = wrap(out, '**');
-      if (has('highlight')) out = wrap(out, '==');
-      const link = marks.find((m) => m.type === 'link');
-      if (link) out = '[' + out + '](' + (typeof link.attrs.href === 'string' ? link.attrs.href : '') + ')';
-      return out;
-    })
-    .join('');
+  const children = docChildren(block);
+  const runs = children.map(delimitedRun);
+  const reach = (from: number, key: string) => {
+    let i = from;
+    while (i < runs.length && (runs[i] === undefined || runs[i]?.some((d) => d.key === key))) i++;
+    return i;
+  };
+  let out = '';
+  let open: Delimiter[] = [];
+  const closeTo = (depth: number) => {
+    while (open.length > depth) {
+      const d = open.pop()!;
+      const trail = d.link ? '' : /\s*$/.exec(out)![0];
+      out = out.slice(0, out.length - trail.length) + d.close + trail;
+    }
+  };
+  children.forEach((child, i) => {
+    const want = runs[i];
+    if (want === null) {
+      closeTo(0);
+      out += docNodeType(child) === 'hard_break' ? hardBreak : codeSpan(child.text ?? '');
+      return;
+    }
+    if (want === undefined) return;
+    let keep = 0;
+    while (keep < open.length && want.some((d) => d.key === open[keep].key)) keep++;
+    closeTo(keep);
+    const text = escapeText(child.text!);
+    const blank = text.trim() === '';
+    const fresh = want
+      .filter((d) => !open.some((o) => o.key === d.key) && (d.link || !blank))
+      .map((d, order) => ({ d, order, end: reach(i, d.key) }))
+      .sort((a, b) => b.end - a.end || a.order - b.order)
+      .map((f) => f.d);
+    const lead = /^\s*/.exec(text)![0];
+    let leadDone = false;
+    for (const d of fresh) {
+      if (!d.link && !leadDone) {
+        out += lead;
+        leadDone = true;
+      }
+      // "!" right before a link's bracket would turn the link into an image.
+      if (d.link && out.endsWith('!')) out = out.slice(0, -1) + '\\!';
+      out += d.open;
+      open.push(d);
+    }
+    out += leadDone ? text.slice(lead.length) : text;
+  });
+  closeTo(0);
+  return out;
 }
 
 // Text that begins a line as a list marker, a rule or a heading underline would
@@ -89,8 +167,19 @@ function guardLineStart(line: string): string {
   return ordered ? space + ordered[1] + '\\' + rest.slice(ordered[1].length) : line;
 }
 
+// Four columns of white space (a tab reaches the next multiple of four) would
+// start an indented code block; readers drop a paragraph's leading white space
+// anyway, so the first line loses it instead of turning into code.
+function unindent(line: string): string {
+  const lead = /^[ \t]*/.exec(line)![0];
+  let columns = 0;
+  for (const c of lead) columns = c === '\t' ? columns + 4 - (columns % 4) : columns + 1;
+  return columns >= 4 ? line.slice(lead.length) : line;
+}
+
 function paragraphText(block: DocNode | undefined): string {
-  return inlineMarkdown(block, HARD_BREAK).split('\n').map(guardLineStart).join('\n');
+  const [first, ...rest] = inlineMarkdown(block, HARD_BREAK).split('\n');
+  return [unindent(first), ...rest].map(guardLineStart).join('\n');
 }
 
 // A table row or a heading is a single line: breaks inside become spaces.
