@@ -9,9 +9,9 @@ describe('web build', () => {
     await phone.close();
   });
 
-  test('loads and shows the translated title', async () => {
+  test('starts into the tabs in the default language', async () => {
     await phone.page.goto(appUrl('/'));
-    await phone.page.getByTestId('placeholder-title').waitFor();
-    expect(await phone.page.getByTestId('placeholder-title').textContent()).toBe('Сегодня');
+    await phone.page.getByTestId('tab-bar').first().waitFor();
+    expect(await phone.page.getByTestId('tab-Home').textContent()).toBe('Сегодня');
   });
 });

@@ -1,19 +1,68 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { t } from '../i18n/translator';
+import { KeyboardProvider } from '../platform/keyboard';
+import { BottomSheet } from '../ui/sheet';
+import { useColors, useThemeMode } from '../ui/theme';
+import { navigationTheme } from './navigationTheme';
+import RootNavigator from './RootNavigator';
+import Toast from './Toast';
+import { useFontGate } from './useFontGate';
+import { useHydratedServices } from './useHydratedServices';
 
-// Stand-in root until the app shell lands: shows one translated title.
+// Before the first frame: the splash stays until the faces are in.
+try {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+} catch {
+  // no splash screen on this platform
+}
+
 export default function App() {
+  const fontsReady = useFontGate();
+  useHydratedServices();
+  const colors = useColors();
+  const mode = useThemeMode();
+
+  useEffect(() => {
+    try {
+      SystemUI.setBackgroundColorAsync(colors.bg).catch(() => {});
+    } catch {
+      // the window keeps its colour
+    }
+  }, [colors.bg]);
+
+  useEffect(() => {
+    if (!fontsReady) return;
+    try {
+      SplashScreen.hideAsync().catch(() => {});
+    } catch {
+      // nothing to hide
+    }
+  }, [fontsReady]);
+
+  const theme = useMemo(() => navigationTheme(mode, colors), [mode, colors]);
+
+  if (!fontsReady) return null;
   return (
-    <View style={styles.root}>
-      <Text testID="placeholder-title" style={styles.title}>
-        {t('ru', 'nav.home')}
-      </Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <NavigationContainer theme={theme}>
+            <RootNavigator />
+          </NavigationContainer>
+          <Toast />
+          <BottomSheet />
+          <StatusBar style={mode === 'light' ? 'dark' : 'light'} />
+        </SafeAreaProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,51 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+
+import { useAppStore } from '../store/useAppStore';
+import { useColors } from '../ui/theme';
+import { detailScreens, type DetailRouteParams, type StackWithScreens } from './detailRoutes';
+import { stackHeaderOptions } from './stackHeaderOptions';
+import type { TabName } from './tabTitles';
+import { withTabPage } from './withTabPage';
+
+/** The routes of a tab's stack: its root page, named after the tab with "Main", then the detail routes. */
+export type TabStackParams<Main extends string = string> = DetailRouteParams & { [K in Main]: undefined };
+
+/**
+ * A tab's stack: the page (shown after its skeleton) under the shared tab header, then the
+ * eight detail routes, each pushed in from the right.
+ */
+export function makeTabStack(
+  tab: TabName,
+  // Pages take the stack's navigation and route, whatever their own prop types say.
+  page: ComponentType<any>,
+  skeleton?: ComponentType | null,
+): ComponentType {
+  const Stack = createNativeStackNavigator<TabStackParams>();
+  const Root = withTabPage(page, tab, skeleton);
+  const rootName = tab + 'Main';
+
+  function TabStack() {
+    const lang = useAppStore((s) => s.settings.lang);
+    const colors = useColors();
+    const screenOptions = useMemo<NativeStackNavigationOptions>(
+      () => ({
+        ...stackHeaderOptions(colors),
+        animation: 'ios_from_right',
+        contentStyle: { backgroundColor: colors.bg },
+      }),
+      [colors],
+    );
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name={rootName} component={Root} options={{ headerShown: false }} />
+        {detailScreens(Stack as unknown as StackWithScreens, lang)}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = tab + 'Stack';
+  return TabStack;
+}

@@ -1,0 +1,5 @@
+import DetailPlaceholder from '../DetailPlaceholder';
+
+export default function DocumentsScreen() {
+  return <DetailPlaceholder name="Documents" titleKey="docs.title" />;
+}

@@ -1,0 +1,5 @@
+import TabPagePlaceholder from '../TabPagePlaceholder';
+
+export default function ProjectsScreen() {
+  return <TabPagePlaceholder name="ProjectsMain" titleKey="nav.projects" />;
+}

@@ -1,0 +1,5 @@
+import TabPagePlaceholder from '../TabPagePlaceholder';
+
+export default function HomeScreen() {
+  return <TabPagePlaceholder name="HomeMain" titleKey="nav.home" />;
+}
