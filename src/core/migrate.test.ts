@@ -199,6 +199,17 @@ describe('statuses', () => {
     ]);
     expect(out.statuses[0].color).toBe(PALETTE[0]);
   });
+
+  test('a status without an id gets one, and the project’s tasks can be placed in it', () => {
+    const out = repair({
+      projects: [project('p')],
+      statuses: [status(null as never, 'p', 'todo', 0), status('', 'p', 'done', 1)],
+      tasks: [task('a', 'p'), task('b', 'p', { done: true, doneAt: '2026-11-01T00:00:00.000Z' })],
+    });
+    expect(out.statuses.map((s: Rec) => s.id)).toEqual(['new1', 'new2']);
+    expect(out.tasks.map((t: Rec) => t.statusId)).toEqual(['new1', 'new2']);
+    expect(repair(out)).toEqual(out);
+  });
 });
 
 describe('tasks', () => {

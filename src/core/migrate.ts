@@ -126,6 +126,8 @@ function seedStatuses(state: Rec, projects: Rec[], o: MigrateOptions): Map<strin
   const known = new Set(projects.map((p) => p.id));
   statuses = statuses.filter((s) => known.has(s.projectId as string));
   statuses.forEach((s, p) => {
+    // A column no task can name would hold nothing and leave its project's tasks without a status.
+    if (s.id == null || s.id === '') s.id = o.uid();
     if (!STATUS_KINDS.includes(s.kind as TaskStatus['kind'])) s.kind = 'todo';
     if (!s.color) s.color = o.palette[p % o.palette.length];
     if (!converts(s.order)) s.order = p;
