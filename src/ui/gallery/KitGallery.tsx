@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeyboardProvider } from '../../platform/keyboard';
 import { useAppStore } from '../../store/useAppStore';
 import AppText from '../AppText';
+import { BottomSheet } from '../sheet/BottomSheet';
 import { gap, screenPadding, spacing, typography, useColors, useThemeMode } from '../theme';
 import { THEME_FONTS } from '../themeFonts';
 import type { GallerySection } from './GallerySection';
@@ -71,6 +72,7 @@ export default function KitGallery() {
               ))}
             </ScrollView>
           ) : null}
+          <BottomSheet />
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

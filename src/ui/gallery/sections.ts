@@ -10,5 +10,8 @@ export { default as keyboard } from './KeyboardSection';
 export { default as liquid } from './LiquidSection';
 export { default as motion } from './MotionSection';
 export { default as progress } from './ProgressSection';
+export { default as sheet } from './SheetSection';
+export { default as sheetContents } from './SheetContentsSection';
+export { default as tags } from './TagsSection';
 export { default as tap } from './TapSection';
 export { default as theme } from './ThemeSection';
