@@ -1,17 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type PanResponderGestureState,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../i18n/translator';
+import { useSwipeSurface } from '../platform/swipeSurface';
 import { dayKey, keyToDate } from '../store/calendar';
 import { monthLabel } from '../store/format';
 import AppText from './AppText';
@@ -117,20 +108,21 @@ export default function MiniDatePicker({ valueKey, fromKey, toKey, lang, onPick 
   );
 
   // Rebuilt with the window width, which sets both the flip distance and the cell size.
-  const responder = useMemo(() => {
-    const claim = (_e: unknown, g: PanResponderGestureState) => claimsSwipe(g.dx, g.dy);
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: claim,
-      onMoveShouldSetPanResponderCapture: claim,
-      onPanResponderMove: (_e, g) => offset.setValue(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        const step = swipeTurn(g.dx, g.vx, width);
-        if (step) turn(step);
-        else settle(offset, RETURN_MS);
-      },
-      onPanResponderTerminate: () => settle(offset, RETURN_MS),
-    });
-  }, [offset, width, turn]);
+  const swipe = useSwipeSurface(
+    useMemo(
+      () => ({
+        claims: claimsSwipe,
+        onMove: (dx: number) => offset.setValue(dx),
+        onRelease: (dx: number, vx: number) => {
+          const step = swipeTurn(dx, vx, width);
+          if (step) turn(step);
+          else settle(offset, RETURN_MS);
+        },
+        onCancel: () => settle(offset, RETURN_MS),
+      }),
+      [offset, width, turn],
+    ),
+  );
 
   const today = dayKey(new Date());
   const selection = { valueKey, fromKey, toKey };
@@ -169,12 +161,8 @@ export default function MiniDatePicker({ valueKey, fromKey, toKey, lang, onPick 
           </AppText>
         ))}
       </View>
-      <View style={s.clip}>
-        <Animated.View
-          testID="calendar-grid"
-          {...responder.panHandlers}
-          style={[s.rows, { transform: [{ translateX: offset }] }]}
-        >
+      <View style={s.clip} {...swipe}>
+        <Animated.View testID="calendar-grid" style={[s.rows, { transform: [{ translateX: offset }] }]}>
           {weeks.map((week, w) => (
             <View key={w} testID={'calendar-week-' + w} style={s.row}>
               {week.map((day, i) => {
