@@ -8,6 +8,7 @@ import AppText from './AppText';
 import Icon from './Icon';
 import type { IconName } from './icons';
 import { fontSize, radius, spacing, useColors, type ThemeColors } from './theme';
+import { MONDAY_FIRST, WEEKDAY_KEYS } from './weekdayKeys';
 
 function makeStyles(c: ThemeColors) {
   return StyleSheet.create({
@@ -132,18 +133,6 @@ function Square({ label, selected, onPress, testID, s }: SquareProps) {
   );
 }
 
-/** Monday first; weekday numbers run 0 = Sunday to 6 = Saturday. */
-const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
-const WEEKDAY_KEYS = [
-  'weekday.sun',
-  'weekday.mon',
-  'weekday.tue',
-  'weekday.wed',
-  'weekday.thu',
-  'weekday.fri',
-  'weekday.sat',
-] as const;
-
 export interface WeekdayChipsProps {
   lang: string;
   value: readonly number[];
@@ -156,7 +145,7 @@ export function WeekdayChips({ lang, value, onToggle, testID = 'weekday-chips' }
   const s = useStyles();
   return (
     <View testID={testID} style={s.chipRow}>
-      {WEEK_ORDER.map((day) => (
+      {MONDAY_FIRST.map((day) => (
         <Square
           key={day}
           testID={testID + '-' + day}

@@ -59,6 +59,24 @@ function useStyles(): Styles {
   return useMemo(() => makeStyles(c), [c]);
 }
 
+type SurfaceProps = ViewProps & {
+  children?: ReactNode;
+  onPress?: PressHandler;
+  onLongPress?: PressHandler;
+};
+
+/** A Tap (with its press scale) when there is a handler, else a plain view. */
+function Surface({ onPress, onLongPress, children, ...rest }: SurfaceProps) {
+  if (onPress || onLongPress) {
+    return (
+      <Tap {...rest} onPress={onPress} onLongPress={onLongPress}>
+        {children}
+      </Tap>
+    );
+  }
+  return <View {...rest}>{children}</View>;
+}
+
 export type IslandProps = ViewProps & {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -79,18 +97,15 @@ export default function Island({
   ...rest
 }: IslandProps) {
   const s = useStyles();
-  const look = [s.island, tone === 'inset' && s.inset, padded && s.padded, style];
-  if (onPress || onLongPress) {
-    return (
-      <Tap {...rest} onPress={onPress} onLongPress={onLongPress} style={look}>
-        {children}
-      </Tap>
-    );
-  }
   return (
-    <View {...rest} style={look}>
+    <Surface
+      {...rest}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[s.island, tone === 'inset' && s.inset, padded && s.padded, style]}
+    >
       {children}
-    </View>
+    </Surface>
   );
 }
 
@@ -105,18 +120,15 @@ export type IslandRowProps = ViewProps & {
 /** A row of a panel. The hairline above it belongs to the lower row, so the first row has none. */
 export function IslandRow({ children, first, onPress, onLongPress, style, ...rest }: IslandRowProps) {
   const s = useStyles();
-  const look = [s.row, first && s.rowFirst, style];
-  if (onPress || onLongPress) {
-    return (
-      <Tap {...rest} onPress={onPress} onLongPress={onLongPress} style={look}>
-        {children}
-      </Tap>
-    );
-  }
   return (
-    <View {...rest} style={look}>
+    <Surface
+      {...rest}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[s.row, first && s.rowFirst, style]}
+    >
       {children}
-    </View>
+    </Surface>
   );
 }
 

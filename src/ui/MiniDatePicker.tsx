@@ -20,6 +20,7 @@ import {
   type MonthRef,
 } from './monthGrid';
 import { fontSize, radius, spacing, useColors, type ThemeColors } from './theme';
+import { MONDAY_FIRST, WEEKDAY_KEYS } from './weekdayKeys';
 
 export interface MiniDatePickerProps {
   /** The chosen day; given, the picker picks one day. */
@@ -30,16 +31,6 @@ export interface MiniDatePickerProps {
   lang: string;
   onPick: (dayKey: string) => void;
 }
-
-const WEEK_KEYS = [
-  'weekday.mon',
-  'weekday.tue',
-  'weekday.wed',
-  'weekday.thu',
-  'weekday.fri',
-  'weekday.sat',
-  'weekday.sun',
-];
 
 const CHEVRON_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 // react-native-web has no native animation module; there the same timing runs in the page.
@@ -155,9 +146,9 @@ export default function MiniDatePicker({ valueKey, fromKey, toKey, lang, onPick 
         </Pressable>
       </View>
       <View style={s.row}>
-        {WEEK_KEYS.map((key) => (
-          <AppText key={key} style={[s.weekday, { width: cell }]}>
-            {t(lang, key)}
+        {MONDAY_FIRST.map((day) => (
+          <AppText key={day} style={[s.weekday, { width: cell }]}>
+            {t(lang, WEEKDAY_KEYS[day])}
           </AppText>
         ))}
       </View>

@@ -134,7 +134,8 @@ export default function SwipeRow({
 
   return (
     <View style={[s.clip, style]}>
-      <GestureDetector gesture={pan}>
+      {/* In the browser, vertical moves that start on the row still scroll the list. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={rowStyle}>
           {children}
           <View style={s.strip} pointerEvents="none">
