@@ -226,7 +226,7 @@ test('the channel is named in the language of the moment of hydration, once', as
   const view = rtl.render(<App />);
   await settle(() => mockStored.read.resolve(JSON.stringify({ settings: { lang: 'en' } })));
   expect(channel.mock.calls).toEqual([['en']]);
-  rtl.act(() => store.setState((s) => ({ settings: { ...s.settings, lang: 'kk' } })));
+  await settle(() => store.setState((s) => ({ settings: { ...s.settings, lang: 'kk' } })));
   await settle();
   expect(channel.mock.calls).toEqual([['en']]);
   view.unmount();
@@ -238,22 +238,24 @@ test('the window background follows the theme', async () => {
   await settle(() => mockStored.read.resolve(JSON.stringify({ settings: { theme: 'dark' } })));
   const last = () => systemUi.setBackgroundColorAsync.mock.calls.at(-1)?.[0];
   expect(last()).toBe('#111215');
-  rtl.act(() => store.setState((s) => ({ settings: { ...s.settings, theme: 'light' } })));
+  await settle(() => store.setState((s) => ({ settings: { ...s.settings, theme: 'light' } })));
   expect(last()).toBe('#eceef1');
 });
 
 test('the root mounting twice subscribes the sign-in state once and names the channel once', async () => {
   const { StrictMode } = require('react') as typeof import('react');
-  mockFonts.loaded = true;
-  mockFonts.load.resolve();
   const first = rtl.render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
-  await settle(() => mockStored.read.resolve(null));
-  first.unmount();
-  rtl.render(<App />);
+  await settle(() => {
+    mockFonts.loaded = true;
+    mockFonts.load.resolve();
+    mockStored.read.resolve(null);
+  });
+  // A new root in place of the first one.
+  first.rerender(<App key="again" />);
   await settle();
   expect(mockFeed.subscriptions).toBe(1);
   expect(channel).toHaveBeenCalledTimes(1);
