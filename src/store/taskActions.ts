@@ -19,6 +19,7 @@ import type {
   Version,
 } from '../core/types';
 import { t } from '../i18n/translator';
+import { createRecordIndex } from './recordIndex';
 import { replaceRecord } from './replaceRecord';
 import { defaultStatusId, getStatus, orderedStatuses, planStatusDelete, planTaskDone } from './statusRules';
 import { paletteAt, uid } from './support';
@@ -94,10 +95,15 @@ function keptSlots(task: Task): TaskSlot[] {
 }
 
 export function createTaskActions(set: SetState, get: GetState): TaskActions {
-  const findTask = (id: string) => get().tasks.find((task) => task.id === id) ?? null;
+  const taskIndex = createRecordIndex<Task>();
+  const findTask = (id: string) => {
+    const { tasks } = get();
+    const i = taskIndex.indexOf(tasks, id);
+    return i < 0 ? null : tasks[i];
+  };
   /** Replaces the task in one change; false when there is no such task. */
   const patchTask = (id: string, update: (task: Task) => Task): boolean => {
-    const tasks = replaceRecord(get().tasks, id, update);
+    const tasks = replaceRecord(get().tasks, id, update, taskIndex);
     if (tasks) set({ tasks });
     return tasks != null;
   };
@@ -261,9 +267,14 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
         // The tracked time stays with the history copy.
         ...(history ? { totalMs: 0, sessions: [] } : null),
       };
-      const tasks = get().tasks;
+      // One copy of the list: spreading its slices would copy every record twice.
+      const before = get().tasks;
+      const tasks = before.slice();
       const i = tasks.indexOf(task);
-      set({ tasks: [...tasks.slice(0, i), reopened, ...(history ? [history] : []), ...tasks.slice(i + 1)] });
+      tasks[i] = reopened;
+      if (history) tasks.splice(i + 1, 0, history);
+      taskIndex.derived(before, tasks, [task], history ? [reopened, history] : [reopened]);
+      set({ tasks });
     },
     reopenDue() {
       // One time for the whole pass, so every task reopens as of the same moment.
@@ -293,12 +304,17 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
         ms,
         rate: effectiveRate(task, rates()),
       };
-      const tasks = replaceRecord(get().tasks, task.id, (t0) => ({
-        ...t0,
-        sessions: [...sessionsOf(t0), entry],
-        totalMs: totalOf(t0) + ms,
-        updatedAt: entry.end,
-      }));
+      const tasks = replaceRecord(
+        get().tasks,
+        task.id,
+        (t0) => ({
+          ...t0,
+          sessions: [...sessionsOf(t0), entry],
+          totalMs: totalOf(t0) + ms,
+          updatedAt: entry.end,
+        }),
+        taskIndex,
+      );
       set({ tasks: tasks ?? get().tasks, activeTimer: null });
     },
     saveSession(taskId, index, span) {
