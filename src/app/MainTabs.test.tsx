@@ -45,8 +45,7 @@ const labels = () =>
     .map((b) => b.props.accessibilityLabel);
 const selected = () =>
   within(screen.getByTestId('tab-bar'))
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+    .getAllByRole('button', { selected: true })
     .map((b) => b.props.accessibilityLabel);
 
 beforeAll(async () => {
@@ -200,6 +199,10 @@ describe('timer mini player', () => {
     expect(root?.routes[root.index]?.name).toBe('Home');
     expect(screen.getByTestId('screen-title-TaskDetail')).toHaveTextContent('Отчёт');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
+    // the Today page lies under the task, even though the Home tab was never opened before
+    act(() => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('HomeMain');
+    expect(selected()).toEqual(['Сегодня']);
   });
 
   test('a timer whose task is gone shows no pill and leaves the clearance at 16', () => {

@@ -35,8 +35,7 @@ const labels = () =>
     .map((b) => b.props.accessibilityLabel);
 const selected = () =>
   launchBar()
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+    .getAllByRole('button', { selected: true })
     .map((b) => b.props.accessibilityLabel);
 
 test('the launch placeholder speaks the default language until the saved one is loaded, and takes no taps', async () => {

@@ -111,8 +111,10 @@ export default function MainTabBar({ state, navigation, descriptors }: BottomTab
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.index]);
 
+  // `initial: false` keeps the Today page under the task when the Home tab was never opened,
+  // so back leads to it rather than out of the tab.
   const openTask = (taskId: string) =>
-    navigation.navigate('Home', { screen: 'TaskDetail', params: { taskId } });
+    navigation.navigate('Home', { screen: 'TaskDetail', params: { taskId }, initial: false });
 
   if (phase === 'hidden') return null;
   const leaving = phase === 'leaving';
@@ -158,7 +160,7 @@ export default function MainTabBar({ state, navigation, descriptors }: BottomTab
               scale={0.9}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={() => navigation.navigate(route.name)}
               style={styles.item}
             >

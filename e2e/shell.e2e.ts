@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+
+import { appUrl, openPhone, screenshot, type Phone } from './browser';
+
+// The web storage engine's database and the store's key (src/platform/kvStore.web.ts,
+// src/store/persistence.ts).
+const DB = { name: 'tovrinka', store: 'kv', key: 'tovrinka-data' };
+
+const TEXTS = {
+  ru: {
+    tabs: ['Проекты', 'Задачи', 'Сегодня', 'Цифры', 'Меню'],
+    notifications: 'Уведомления',
+    back: 'Назад',
+  },
+  en: {
+    tabs: ['Projects', 'Tasks', 'Today', 'Numbers', 'Menu'],
+    notifications: 'Notifications',
+    back: 'Back',
+  },
+} as const;
+
+/** Runs in the page: the stored value, or writes one when given. */
+async function idb({ db, value }: { db: typeof DB; value?: string }): Promise<string | null> {
+  const open = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(db.name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(db.store);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    return await new Promise<string | null>((resolve, reject) => {
+      const tx = open.transaction(db.store, value === undefined ? 'readonly' : 'readwrite');
+      const request =
+        value === undefined
+          ? tx.objectStore(db.store).get(db.key)
+          : tx.objectStore(db.store).put(value, db.key);
+      tx.oncomplete = () =>
+        resolve(value === undefined ? ((request.result as string | undefined) ?? null) : value);
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    open.close();
+  }
+}
+
+/** Stores a state before the app's page loads: from a page of the same origin that runs no app. */
+async function seed(page: Page, state: object): Promise<void> {
+  await page.goto(appUrl('/metadata.json'));
+  await page.evaluate(idb, { db: DB, value: JSON.stringify(state) });
+}
+
+async function stored(
+  page: Page,
+): Promise<{ tasks: { id: string; sessions: { ms: number }[]; totalMs: number }[]; activeTimer: unknown }> {
+  return JSON.parse((await page.evaluate(idb, { db: DB }))!);
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await page.getByTestId('root-header').waitFor();
+}
+
+const tabBar = (page: Page) => page.getByTestId('tab-bar');
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return tabBar(page)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+describe('app shell', () => {
+  let phone: Phone;
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  describe.each(['ru', 'en'] as const)('in %s', (lang) => {
+    const text = TEXTS[lang];
+
+    test('five tabs in order; switching tabs; a detail route hides the bar and back restores it', async () => {
+      phone = await openPhone({ reducedMotion: true });
+      const { page } = phone;
+      if (lang !== 'ru') await seed(page, { settings: { lang } });
+      await openApp(page);
+      expect(await tabLabels(page)).toEqual(text.tabs);
+      expect(await page.getByTestId('root-header-content-title').textContent()).toBe(text.tabs[0]);
+      await screenshot(page, `shell-projects-${lang}`);
+
+      await page.getByTestId('tab-Home').click();
+      await expect_(page, 'root-header-content-title', text.tabs[2]);
+      expect(await page.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true');
+      await page.getByTestId('tab-Menu').click();
+      await expect_(page, 'root-header-content-title', text.tabs[4]);
+      await page.waitForTimeout(400); // the pages' sideways slide
+      await screenshot(page, `shell-menu-${lang}`);
+
+      await page.getByTestId('menu-link-Notifications').click();
+      await tabBar(page).waitFor({ state: 'detached' });
+      expect(await page.getByTestId('root-header').count()).toBe(0);
+      expect(await page.getByTestId('screen-title-Notifications').textContent()).toBe(text.notifications);
+      await screenshot(page, `shell-detail-${lang}`);
+
+      await page.getByRole('button', { name: text.back }).click();
+      await tabBar(page).waitFor();
+      await expect_(page, 'root-header-content-title', text.tabs[4]);
+      expect(await tabLabels(page)).toEqual(text.tabs);
+    });
+  });
+
+  test('a stored running timer shows in the mini player, ticks, and its stop keeps an entry across a reload', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const now = Date.now();
+    const iso = (ms: number) => new Date(ms).toISOString();
+    await seed(page, {
+      settings: { lang: 'ru', hourlyRate: 0, currency: 'RUB' },
+      projects: [{ id: 'p1', name: 'Клиент', color: '#4f8cff', createdAt: iso(now - 86_400_000) }],
+      tasks: [
+        {
+          id: 't1',
+          projectId: 'p1',
+          title: 'Отчёт',
+          totalMs: 3_600_000,
+          sessions: [{ start: iso(now - 7_200_000), end: iso(now - 3_600_000), ms: 3_600_000, rate: 0 }],
+          createdAt: iso(now - 86_400_000),
+          updatedAt: iso(now - 3_600_000),
+        },
+      ],
+      activeTimer: { taskId: 't1', startedAt: iso(now - 65_000), heartbeatAt: iso(now - 65_000) },
+    });
+    await openApp(page);
+    const clock = page.getByTestId('mini-player-clock');
+    await clock.waitFor();
+    expect(await page.getByTestId('mini-player-title').textContent()).toBe('Отчёт');
+    expect(await page.getByTestId('mini-player-sub').textContent()).toBe('Клиент');
+    const first = await clock.textContent();
+    expect(first).toMatch(/^01:01:0\d$/);
+    await page.waitForTimeout(2200);
+    const later = await clock.textContent();
+    expect(seconds(later!) - seconds(first!)).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shell-mini-player');
+
+    await page.getByTestId('mini-player-stop').click();
+    await page.getByTestId('mini-player').waitFor({ state: 'detached' });
+    await screenshot(page, 'shell-after-stop');
+    await page.waitForTimeout(500);
+
+    await page.reload();
+    await page.getByTestId('root-header').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('mini-player').count()).toBe(0);
+    const state = await stored(page);
+    expect(state.activeTimer).toBeNull();
+    const task = state.tasks.find((t) => t.id === 't1')!;
+    expect(task.sessions).toHaveLength(2);
+    expect(task.sessions[1].ms).toBeGreaterThanOrEqual(67_000);
+    expect(task.totalMs).toBe(3_600_000 + task.sessions[1].ms);
+  });
+
+  test('the mini player opens its task in the Today tab, where the bar is gone', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    const started = new Date(Date.now() - 5_000).toISOString();
+    await seed(page, {
+      settings: { lang: 'en' },
+      projects: [{ id: 'p1', name: 'Site', color: '#e5484d' }],
+      tasks: [{ id: 't1', projectId: 'p1', title: 'Fix the form' }],
+      activeTimer: { taskId: 't1', startedAt: started, heartbeatAt: started },
+    });
+    await openApp(page);
+    await page.getByTestId('mini-player').click();
+    await page.getByTestId('screen-title-TaskDetail').waitFor();
+    expect(await page.getByTestId('screen-title-TaskDetail').textContent()).toBe('Fix the form');
+    await tabBar(page).waitFor({ state: 'detached' });
+    await page.getByTestId('run-badge').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shell-task-detail-en');
+    await page.getByTestId('detail-back').click();
+    await tabBar(page).waitFor();
+    expect(await page.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+function seconds(clock: string): number {
+  const [h, m, s] = clock.split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+async function expect_(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
+    [testId, text] as const,
+  );
+}
