@@ -210,6 +210,15 @@ describe('statuses', () => {
     expect(out.tasks.map((t: Rec) => t.statusId)).toEqual(['new1', 'new2']);
     expect(repair(out)).toEqual(out);
   });
+
+  test('of two statuses with one id, a task reads the first', () => {
+    const out = repair({
+      projects: [project('p')],
+      statuses: [status('s', 'p', 'todo', 0), status('s', 'p', 'cancelled', 1)],
+      tasks: [task('a', 'p', { statusId: 's' })],
+    });
+    expect(out.tasks[0]).toMatchObject({ statusId: 's', cancelled: false });
+  });
 });
 
 describe('tasks', () => {

@@ -3,7 +3,7 @@
 // and leaves a state that the store's actions can work on. It never throws.
 import { reconcileReminders } from './reminder';
 import { foldSlotRepeat, normalizeSlot } from './slot';
-import { DEFAULT_STATUSES, STATUS_KINDS, defaultStatusId, getStatus } from './status';
+import { DEFAULT_STATUSES, STATUS_KINDS, defaultStatusId } from './status';
 import type { PersistedState, TaskStatus } from './types';
 
 export interface UiRepairContext {
@@ -156,9 +156,23 @@ function renumber(records: Rec[], rank: (r: Rec) => number): void {
   }
 }
 
+type StatusOf = (id: unknown) => TaskStatus | null;
+
+/**
+ * `getStatus` over the repaired statuses, which stay as they are while the tasks are
+ * repaired: one map instead of a scan of every project's statuses for each task.
+ */
+function statusFinder(statuses: readonly TaskStatus[]): StatusOf {
+  const byId = new Map<unknown, TaskStatus>();
+  for (const s of statuses) if (!byId.has(s.id)) byId.set(s.id, s);
+  // The map would match NaN to NaN, which === never does.
+  return (id) => (id == null || id !== id ? null : (byId.get(id) ?? null));
+}
+
 function repairTask(
   task: Rec,
   state: Rec,
+  statusOf: StatusOf,
   tagIds: Set<unknown>,
   versionIds: Set<unknown>,
   o: MigrateOptions,
@@ -169,7 +183,7 @@ function repairTask(
   }
   if (!Array.isArray(task.sessions)) task.sessions = [];
   if (!isFiniteNumber(task.totalMs)) task.totalMs = 0;
-  if (!task.statusId || !getStatus(statuses, task.statusId as string)) {
+  if (!task.statusId || !statusOf(task.statusId)) {
     task.statusId = defaultStatusId(statuses, task.projectId as string, Boolean(task.done));
   }
   task.tagIds = Array.isArray(task.tagIds) ? task.tagIds.filter((id) => tagIds.has(id)) : [];
@@ -177,7 +191,7 @@ function repairTask(
     task.versionId = null;
   }
   if (task.repeat === undefined || (task.repeat !== null && !isRec(task.repeat))) task.repeat = null;
-  deriveCancelled(task, statuses);
+  deriveCancelled(task, statusOf);
   if (Object.prototype.hasOwnProperty.call(task, 'slots')) {
     const folded = foldSlotRepeat(task);
     if (folded) Object.assign(task, folded);
@@ -198,8 +212,8 @@ function repairTask(
 
 // Older data marked a task cancelled whenever it sat in a closing status without being
 // done; the flag keeps that meaning.
-function deriveCancelled(task: Rec, statuses: readonly TaskStatus[]): void {
-  const kind = getStatus(statuses, task.statusId as string)?.kind;
+function deriveCancelled(task: Rec, statusOf: StatusOf): void {
+  const kind = statusOf(task.statusId)?.kind;
   task.cancelled = (kind === 'done' || kind === 'cancelled') && !task.done;
 }
 
@@ -271,11 +285,12 @@ export function migrate(input: unknown, o: MigrateOptions): PersistedState {
     project.currency = own(o.currencies, currency) ? currency : null;
   });
 
-  for (const task of state.tasks as Rec[]) repairTask(task, state, tagIds, versionIds, o);
+  const statusOf = statusFinder(state.statuses as TaskStatus[]);
+  for (const task of state.tasks as Rec[]) repairTask(task, state, statusOf, tagIds, versionIds, o);
 
   let first = projects.length ? (projects[0].id as string) : null;
   if (first !== null) {
-    rehomeTasks(state, projectIds, first);
+    rehomeTasks(state, projectIds, first, statusOf);
   } else if ((state.tasks as Rec[]).length > 0) {
     // Its statuses and remaining fields come with the next load's repair.
     first = o.uid();
@@ -304,15 +319,15 @@ export function migrate(input: unknown, o: MigrateOptions): PersistedState {
  * Moves tasks without a known project into the first project and gives them one of its
  * statuses at once, so that a second repair has nothing left to do for them.
  */
-function rehomeTasks(state: Rec, projectIds: ReadonlySet<unknown>, first: string): void {
+function rehomeTasks(state: Rec, projectIds: ReadonlySet<unknown>, first: string, statusOf: StatusOf): void {
   const statuses = state.statuses as TaskStatus[];
   for (const task of state.tasks as Rec[]) {
     if (task.projectId && projectIds.has(task.projectId)) continue;
     task.projectId = first;
-    const status = getStatus(statuses, task.statusId as string);
+    const status = statusOf(task.statusId);
     if (!status || status.projectId !== first) {
       task.statusId = defaultStatusId(statuses, first, Boolean(task.done));
     }
-    deriveCancelled(task, statuses);
+    deriveCancelled(task, statusOf);
   }
 }

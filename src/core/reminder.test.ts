@@ -315,6 +315,38 @@ describe('reconcileReminders', () => {
     });
     expect(reconcileReminders(null)).toBeNull();
   });
+
+  // An empty list says nothing by itself: the mirror fields and slot offsets beside it still count.
+  test.each([
+    [
+      'an offset in the mirror',
+      { remindOffsetMin: 15 },
+      { reminders: [expect.objectContaining({ id: 'legacy-due', kind: 'before', offsetMin: 15 })] },
+    ],
+    [
+      'a time in the mirror',
+      { remindAt: iso(0) },
+      { reminders: [expect.objectContaining({ id: 'legacy-at', kind: 'at', at: iso(0) })] },
+    ],
+    [
+      'a mirror value that reads as none',
+      { remindOffsetMin: 'soon' },
+      { remindOffsetMin: null, remindAt: null },
+    ],
+  ])('an empty list beside %s is reconciled', (_, fields, patch) => {
+    expect(reconcileReminders(task({ reminders: [], ...fields }))).toEqual(patch);
+  });
+
+  test('an empty list beside a slot offset folds the offset into a reminder', () => {
+    const s = local(2026, 3, 10, 9);
+    const patch = reconcileReminders(
+      task({ reminders: [], slots: [slot('s1', s, s + H, { remindOffsetMin: 5 })] }),
+    );
+    expect(patch).toEqual({
+      reminders: [expect.objectContaining({ id: 'legacy-start-5', offsetMin: 5 })],
+      slots: [slot('s1', s, s + H)],
+    });
+  });
 });
 
 describe('reminderOccurrences', () => {

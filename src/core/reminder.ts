@@ -338,6 +338,18 @@ export function reconcileReminders(
   task: unknown,
 ): Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> | null {
   if (!isRecord(task)) return null;
+  const hasOffset = (slot: unknown) =>
+    isRecord(slot) && Object.prototype.hasOwnProperty.call(slot, 'remindOffsetMin');
+  const slotOffsets = Array.isArray(task.slots) && task.slots.some(hasOffset);
+  // Most tasks have no reminder at all; every load repairs them all, so they skip the work.
+  if (
+    Array.isArray(task.reminders) &&
+    task.reminders.length === 0 &&
+    task.remindOffsetMin == null &&
+    task.remindAt == null &&
+    !slotOffsets
+  )
+    return null;
   const list = remindersOf(task);
   const mirror = mirrorOf(list);
   const patch: Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> = {};
@@ -350,10 +362,8 @@ export function reconcileReminders(
     patch.remindOffsetMin = mirror.remindOffsetMin;
     patch.remindAt = mirror.remindAt;
   }
-  const hasOffset = (slot: unknown) =>
-    isRecord(slot) && Object.prototype.hasOwnProperty.call(slot, 'remindOffsetMin');
-  if (Array.isArray(task.slots) && task.slots.some(hasOffset)) {
-    patch.slots = task.slots.map((slot: unknown) => {
+  if (slotOffsets) {
+    patch.slots = (task.slots as unknown[]).map((slot: unknown) => {
       if (!hasOffset(slot)) return slot;
       const rest = { ...(slot as Rec) };
       delete rest.remindOffsetMin;
