@@ -1,16 +1,8 @@
-import { useEffect } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing } from 'react-native-reanimated';
 
 import { radius as radii, useColors } from '../../ui/theme';
+import { usePulsingOpacity } from '../usePulsingOpacity';
 
 const LOW = 0.45;
 const HIGH = 0.9;
@@ -25,10 +17,7 @@ export interface SkeletonProps {
   testID?: string;
 }
 
-/**
- * One pulsing placeholder block. The pulse runs under reduced motion too: it is the only
- * sign that the page is still coming.
- */
+/** One pulsing placeholder block. */
 export default function Skeleton({
   width,
   height = 14,
@@ -37,12 +26,7 @@ export default function Skeleton({
   testID = 'skeleton',
 }: SkeletonProps) {
   const colors = useColors();
-  const opacity = useSharedValue(LOW);
-  useEffect(() => {
-    opacity.set(withRepeat(withSequence(withTiming(HIGH, LEG), withTiming(LOW, LEG)), -1));
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const pulse = usePulsingOpacity(LOW, HIGH, LEG);
   return (
     <Animated.View
       testID={testID}

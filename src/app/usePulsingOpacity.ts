@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+  type WithTimingConfig,
+} from 'react-native-reanimated';
+
+/**
+ * An opacity that runs from `from` to `to` and back, each leg one `leg` timing, for as long
+ * as the caller is mounted. It ignores reduced motion: its callers are signs of life (a
+ * page still loading, a timer running), not decoration.
+ */
+export function usePulsingOpacity(from: number, to: number, leg: WithTimingConfig) {
+  const opacity = useSharedValue(from);
+  useEffect(() => {
+    opacity.set(withRepeat(withSequence(withTiming(to, leg), withTiming(from, leg)), -1));
+    return () => cancelAnimation(opacity);
+  }, [opacity, from, to, leg]);
+  return useAnimatedStyle(() => ({ opacity: opacity.get() }));
+}
