@@ -90,17 +90,21 @@ describe('HeaderActions', () => {
     expect(row()).toEqual(['a']);
   });
 
-  test('a tab that has not published yet keeps the last actions without touches; its own then swap by signature', () => {
-    const { rerender } = render(<HeaderActions tab="home" items={actions('plus', 'calendar')} />);
-    rerender(<HeaderActions tab="tasks" items={null} />);
-    advance(16);
-    expect(row()).toEqual(['plus', 'calendar']);
-    expect(touches(screen.getByTestId('header-actions'))).toBe('none');
-    rerender(<HeaderActions tab="tasks" items={actions('calendar')} />);
-    advance(16);
-    expect(row()).toEqual(['-plus', 'calendar']);
-    expect(touches(screen.getByTestId('header-actions'))).toBe('box-none');
-  });
+  // A new tab that has not published yet, or the same tab withdrawing its actions for a while.
+  test.each(['tasks', 'home'])(
+    'without items (on %s) the last actions stay without touches; the next ones swap by signature',
+    (tab) => {
+      const { rerender } = render(<HeaderActions tab="home" items={actions('plus', 'calendar')} />);
+      rerender(<HeaderActions tab={tab} items={null} />);
+      advance(16);
+      expect(row()).toEqual(['plus', 'calendar']);
+      expect(touches(screen.getByTestId('header-actions'))).toBe('none');
+      rerender(<HeaderActions tab={tab} items={actions('calendar')} />);
+      advance(16);
+      expect(row()).toEqual(['-plus', 'calendar']);
+      expect(touches(screen.getByTestId('header-actions'))).toBe('box-none');
+    },
+  );
 
   test('an action shown again starts at its measured width', () => {
     const { rerender } = render(

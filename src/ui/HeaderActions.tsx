@@ -127,11 +127,12 @@ export function HeaderActions({ tab, items, style }: HeaderActionsProps) {
   useLayoutEffect(() => {
     const seen = last.current;
     if (seen.tab === tab && seen.items === items) return;
-    const tabChanged = seen.tabChanged || seen.tab !== tab;
     if (!items) {
-      last.current = { tab, items, tabChanged };
+      // Whatever comes after a gap is matched as another tab's actions.
+      last.current = { tab, items, tabChanged: true };
       return;
     }
+    const tabChanged = seen.tabChanged || seen.tab !== tab;
     last.current = { tab, items, tabChanged: false };
     setSlots((prev) => reconcileSlots(prev, toItems(items), tabChanged, () => ++counter.current));
   }, [tab, items]);

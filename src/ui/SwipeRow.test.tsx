@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import AppText from './AppText';
 import { hapticLight } from './haptics';
@@ -35,11 +35,15 @@ const offset = () => {
   return (getAnimatedStyle(row) as { transform: [{ translateX: number }] }).transform[0].translateX;
 };
 
-function draw(onAction: () => void, enabled?: boolean) {
+function draw(onAction: () => void, enabled?: boolean, { systemReduce = false } = {}) {
   render(
-    <SwipeRow label="Pin" onAction={onAction} enabled={enabled}>
-      <AppText>Task</AppText>
-    </SwipeRow>,
+    <>
+      {/* What the animation engine reads from the system, apart from the app's own store. */}
+      {systemReduce ? <ReducedMotionConfig mode={ReduceMotion.Always} /> : null}
+      <SwipeRow label="Pin" onAction={onAction} enabled={enabled}>
+        <AppText>Task</AppText>
+      </SwipeRow>
+    </>,
   );
 }
 
@@ -72,6 +76,7 @@ describe('SwipeRow', () => {
     jest.mocked(hapticLight).mockClear();
   });
   afterEach(() => {
+    jest.restoreAllMocks();
     setSystemReduceMotion(false);
     jest.useRealTimers();
   });
@@ -101,7 +106,8 @@ describe('SwipeRow', () => {
 
   test('the row follows the finger under reduced motion too and springs back; rightward counts as 0', () => {
     setSystemReduceMotion(true);
-    draw(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    draw(() => {}, true, { systemReduce: true });
     drag(-157.6);
     advance(16);
     // Released at the banded 149.6 and on its way back.

@@ -1,7 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import AppText from './AppText';
@@ -13,11 +19,14 @@ import { fontSize, spacing, useColors, type ThemeColors } from './theme';
 /** Drag distance to the left, in points, at which the row arms its action. */
 export const SWIPE_TRIGGER = 84;
 const LIMIT = SWIPE_TRIGGER * 1.4;
-const BACK = { damping: 14, stiffness: 240, mass: 0.8 };
-const BOX_SPRING = { damping: 12, stiffness: 300 };
+// The row follows the finger and springs back whatever the reduced-motion setting, which the
+// animation engine would otherwise apply to every spring and timing by itself.
+const ALWAYS_MOVES = { reduceMotion: ReduceMotion.Never };
+const BACK = { damping: 14, stiffness: 240, mass: 0.8, ...ALWAYS_MOVES };
+const BOX_SPRING = { damping: 12, stiffness: 300, ...ALWAYS_MOVES };
 /** The action runs this long after the release, while the row springs back. */
 const FIRE_DELAY_MS = 180;
-const FILL_MS = 120;
+const FILL = { duration: 120, ...ALWAYS_MOVES };
 /** Three triggers wide, so a long drag never uncovers the row's background. */
 const STRIP_W = SWIPE_TRIGGER * 3;
 const START_LEFT = -18;
@@ -117,8 +126,8 @@ export default function SwipeRow({
   }, [enabled, onAction, x, armed]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
-  const fillStyle = useAnimatedStyle(() => ({ opacity: withTiming(armed.get(), { duration: FILL_MS }) }));
-  const faceOnStyle = useAnimatedStyle(() => ({ opacity: withTiming(armed.get(), { duration: FILL_MS }) }));
+  const fillStyle = useAnimatedStyle(() => ({ opacity: withTiming(armed.get(), FILL) }));
+  const faceOnStyle = useAnimatedStyle(() => ({ opacity: withTiming(armed.get(), FILL) }));
   const boxStyle = useAnimatedStyle(() => {
     const pulled = -x.get();
     const scale = armed.get() === 1 ? 1.12 : 0.6 + 0.4 * Math.min(1, pulled / SWIPE_TRIGGER);
