@@ -5,7 +5,7 @@
 // follows the list from one version to the next by comparing the two lists' slots by
 // identity, which reads only the lists themselves: actions copy what they change and keep
 // every other record, so only the few records that differ are looked at. The position is
-// then the record's place in the list, found by identity as well.
+// then the record's place in the list: where it was last found, else found by identity.
 export interface RecordIndex<T extends { id: unknown }> {
   /** Position of the first record with that id, or -1: the answer `findIndex` gives. */
   indexOf(list: readonly T[], id: unknown): number;
@@ -18,7 +18,7 @@ export interface RecordIndex<T extends { id: unknown }> {
 
 export function createRecordIndex<T extends { id: unknown }>(): RecordIndex<T> {
   let indexed: readonly T[] | null = null;
-  let byId = new Map<unknown, T>();
+  let byId = new Map<unknown, { record: T; at: number }>();
   // Two records with one id: the map cannot say which comes first, so lookups scan until a
   // fresh build finds the ids distinct again.
   let shared = false;
@@ -28,7 +28,7 @@ export function createRecordIndex<T extends { id: unknown }>(): RecordIndex<T> {
     shared = false;
     for (const record of list) {
       if (byId.has(record.id)) shared = true;
-      else byId.set(record.id, record);
+      else byId.set(record.id, { record, at: -1 });
     }
     indexed = list;
   }
@@ -63,10 +63,10 @@ export function createRecordIndex<T extends { id: unknown }>(): RecordIndex<T> {
 
   function apply(gone: readonly T[], come: readonly T[]): void {
     // All out before any in: a record may move within the changed stretch.
-    for (const record of gone) if (byId.get(record.id) === record) byId.delete(record.id);
+    for (const record of gone) if (byId.get(record.id)?.record === record) byId.delete(record.id);
     for (const record of come) {
       if (byId.has(record.id)) shared = true;
-      else byId.set(record.id, record);
+      else byId.set(record.id, { record, at: -1 });
     }
   }
 
@@ -78,8 +78,10 @@ export function createRecordIndex<T extends { id: unknown }>(): RecordIndex<T> {
       }
       // The map would match NaN to NaN, which === never does.
       if (shared || id !== id) return list.findIndex((record) => record.id === id);
-      const record = byId.get(id);
-      return record === undefined ? -1 : list.indexOf(record);
+      const entry = byId.get(id);
+      if (entry === undefined) return -1;
+      if (list[entry.at] !== entry.record) entry.at = list.indexOf(entry.record);
+      return entry.at;
     },
     derived(list, next, gone, come) {
       if (list !== indexed) return;

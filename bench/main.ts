@@ -1,0 +1,232 @@
+// The data layer on a heavy user's ten years: each case is timed against a reference
+// measured in the same run and printed as a ratio beside its budget. Run by run.js.
+import './fixedClock';
+
+import { repeatGhosts } from '../src/core/agenda';
+import { ratesMainOf } from '../src/core/rates';
+import { slotItems } from '../src/core/slot';
+import type { PersistedState, Task } from '../src/core/types';
+import type { KvStore } from '../src/platform/kvStore';
+import { createMemoryKvStore } from '../src/platform/memoryKvStore';
+import { addDays, mondayOf, rangeAgg } from '../src/store/calendar';
+import { rescheduleAll } from '../src/store/notifications';
+import { loadStoredState, PERSISTED_FIELDS, STORAGE_KEY, type Logger } from '../src/store/persistence';
+import { createAppStore, type AppStore } from '../src/store/useAppStore';
+import { collect, median, pairs, timed } from './measure';
+import { limitRow, printReport, ratioRow, type Row } from './report';
+import { stateText } from './stateFile';
+
+const quiet: Logger = () => undefined;
+
+// An engine that never answers: a store over it never loads and never writes, so the load
+// case can drive the load steps itself and time exactly them.
+const silentEngine: KvStore = {
+  getItem: () => new Promise<never>(() => undefined),
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+function persistedJson(state: PersistedState): string {
+  const out: Record<string, unknown> = {};
+  for (const field of PERSISTED_FIELDS) out[field] = state[field];
+  return JSON.stringify(out);
+}
+
+function check(ok: boolean, what: string): void {
+  if (!ok) throw new Error('bench: ' + what);
+}
+
+/** A store loaded from `text` through the app's own path, counting the writes of the state. */
+async function loadedStore(text: string): Promise<{ store: AppStore; writes: () => number }> {
+  const engine = createMemoryKvStore({ [STORAGE_KEY]: text });
+  let writes = 0;
+  const counting: KvStore = {
+    getItem: (key) => engine.getItem(key),
+    setItem: (key, value) => {
+      if (key === STORAGE_KEY) writes++;
+      return engine.setItem(key, value);
+    },
+    removeItem: (key) => engine.removeItem(key),
+  };
+  const store = createAppStore(counting, quiet);
+  await store.persistence.hydrated;
+  await store.persistence.flush();
+  return { store, writes: () => writes };
+}
+
+async function loadCase(text: string, rows: Row[]): Promise<void> {
+  const engine = createMemoryKvStore({ [STORAGE_KEY]: text });
+  let tasksLoaded = 0;
+  const figures = await pairs(
+    7,
+    1,
+    () => JSON.parse(text),
+    () =>
+      timed(async () => {
+        const store = createAppStore(silentEngine, quiet);
+        const { stored } = await loadStoredState(engine, Date.now, quiet);
+        if (stored) store.setState(stored);
+        store.getState()._runMigration();
+        check(store.getState().hasHydrated, 'the load did not finish');
+        tasksLoaded = store.getState().tasks.length;
+      }),
+  );
+  check(tasksLoaded >= 20000, 'the load lost tasks');
+  rows.push(ratioRow('1 load: read, parse, migrate, reopenDue', figures, 'JSON.parse', 2.0));
+}
+
+async function actionCases(store: AppStore, writes: () => number, rows: Row[]): Promise<void> {
+  const tasks = store.getState().tasks;
+  // The busiest tasks carry the most entries to copy; the rest are spread over the list.
+  const busiest = [...tasks].sort((a, b) => b.sessions.length - a.sessions.length);
+  const targets = [...busiest.slice(0, 10), ...tasks.filter((_, i) => i % 997 === 0)];
+  const rolling = tasks.filter((task) => task.repeat && !task.done && task.dueAt);
+  const runs = 21;
+  const warmup = 3;
+  check(rolling.length >= runs + warmup, 'too few open repeating tasks with a deadline');
+  const reference = () => persistedJson(store.getState());
+
+  async function actionRows(name: string, prepare: (run: number) => void, act: (run: number) => void) {
+    const alone: number[] = [];
+    const figures = await pairs(runs, warmup, reference, async (run) => {
+      collect();
+      prepare(run);
+      await store.persistence.flush();
+      const before = writes();
+      const start = performance.now();
+      act(run);
+      const acted = performance.now();
+      await store.persistence.flush();
+      const total = performance.now() - start;
+      check(writes() === before + 1, `${name} wrote ${writes() - before} times`);
+      if (run >= warmup) alone.push(acted - start);
+      return total;
+    });
+    rows.push(ratioRow(`2 ${name} + its write`, figures, 'JSON.stringify(state)', 1.3));
+    rows.push(limitRow(`2 ${name} alone`, median(alone), ' ms', 1, true));
+  }
+
+  await actionRows(
+    'stopTimer',
+    (run) => {
+      const taskId = targets[run % targets.length].id;
+      const startedAt = new Date(Date.now() - 25 * 60000).toISOString();
+      store.setState({ activeTimer: { taskId, startedAt, heartbeatAt: startedAt } });
+    },
+    () => store.getState().stopTimer(),
+  );
+  await actionRows(
+    'updateTask',
+    () => undefined,
+    (run) => store.getState().updateTask(targets[run % targets.length].id, { title: 'Renamed ' + run }),
+  );
+  await actionRows(
+    'setTaskDone (repeating)',
+    () => undefined,
+    (run) => store.getState().setTaskDone(rolling[run].id, true),
+  );
+
+  // Every action of one tick lands before the writer serialises the state.
+  let most = 0;
+  for (let burst = 0; burst < 3; burst++) {
+    await store.persistence.flush();
+    const before = writes();
+    const s = store.getState();
+    s.tasks.slice(burst * 100, burst * 100 + 100).forEach((task, k) => {
+      if (k % 4 === 0) s.updateTask(task.id, { title: 'Burst ' + k });
+      else if (k % 4 === 1) s.togglePinTask(task.id);
+      else if (k % 4 === 2) s.startTimer(task.id);
+      else s.setTaskDue(task.id, { dueAt: new Date(Date.now() + k * 3600000).toISOString() });
+    });
+    await store.persistence.flush();
+    most = Math.max(most, writes() - before);
+  }
+  rows.push(limitRow('3 burst of 100 actions: serialisations', most, '', 2, false));
+}
+
+async function readCases(store: AppStore, rows: Row[]): Promise<void> {
+  const { tasks, settings, projects } = store.getState();
+  const rates = ratesMainOf(settings, projects, tasks);
+  const from = mondayOf(Date.now()).getTime();
+  const weekEnd = addDays(from, 7).getTime();
+  // rangeAgg counts both ends, so the week ends a millisecond before the next Monday.
+  const to = weekEnd - 1;
+
+  let plainMs = 0;
+  const plainLoop = () => {
+    let sum = 0;
+    for (const task of tasks) {
+      for (const s of task.sessions) {
+        const at = Date.parse(s.start);
+        if (at >= from && at <= to) sum += s.ms;
+      }
+    }
+    plainMs = sum;
+  };
+  let weekMs = 0;
+  const week = await pairs(31, 5, plainLoop, () =>
+    timed(() => {
+      weekMs = rangeAgg(tasks, rates, from, to).ms;
+    }),
+  );
+  check(weekMs === plainMs && weekMs > 0, `the week's totals differ: ${weekMs} against ${plainMs}`);
+  rows.push(ratioRow("4 week's totals (rangeAgg)", week, 'plain loop summing ms', 3));
+
+  const readReminders = () => {
+    let n = 0;
+    for (const task of tasks) for (const r of task.reminders ?? []) n += r.kind.length;
+    return n;
+  };
+  // The web scheduler records in memory, so this times the planning before the platform calls.
+  const plan = await pairs(11, 2, readReminders, () =>
+    timed(() => rescheduleAll(tasks, settings.lang, true)),
+  );
+  rows.push(ratioRow('5 rescheduleAll planning', plan, 'one pass reading reminders', null));
+
+  const withSlots = tasks.filter((task) => (task.slots ?? []).length > 0);
+  const readSlots = () => {
+    let sum = 0;
+    for (const task of withSlots)
+      for (const s of task.slots ?? []) sum += Date.parse(s.end) - Date.parse(s.start);
+    return sum;
+  };
+  const slotWeek = await pairs(21, 3, readSlots, () => timed(() => slotItems(tasks, from, weekEnd)));
+  rows.push(ratioRow('6 slotOccurrences, the week (slotItems)', slotWeek, 'one pass reading slots', null));
+  const dueWeek = await pairs(21, 3, readSlots, () => timed(() => repeatGhosts(tasks, from, weekEnd)));
+  rows.push(ratioRow('6 upcomingDue, the week (repeatGhosts)', dueWeek, 'one pass reading slots', null));
+}
+
+function describeState(state: PersistedState): string {
+  const entries = state.tasks.reduce((n: number, task: Task) => n + task.sessions.length, 0);
+  const repeating = state.tasks.filter((task) => task.repeat).length;
+  return (
+    `${state.projects.length} projects, ${state.statuses.length} statuses, ${state.versions.length} versions, ` +
+    `${state.tags.length} tags, ${state.tasks.length} tasks (${repeating} repeating), ${entries} entries, ` +
+    `${state.documents.length} documents`
+  );
+}
+
+async function main(): Promise<void> {
+  const dataDir = process.argv[2];
+  check(Boolean(dataDir), 'usage: bench.js <data directory>');
+  const { text, file, generated } = stateText(dataDir);
+  console.log(`${generated ? 'generated' : 'read'} ${file} (${(text.length / 1e6).toFixed(1)} MB)`);
+  const { store, writes } = await loadedStore(text);
+  console.log(describeState(store.getState()) + '\n');
+
+  const rows: Row[] = [];
+  await loadCase(text, rows);
+  await actionCases(store, writes, rows);
+  await readCases(store, rows);
+  const missed = printReport(rows);
+  console.log('\nmedians of paired runs; a ratio is the median of the run-by-run ratios to its reference');
+  if (missed.length) {
+    console.log('budgets missed: ' + missed.join('; '));
+    process.exitCode = 1;
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
