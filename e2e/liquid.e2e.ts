@@ -203,3 +203,31 @@ describe.each([
     expect(kebab.y).toBeGreaterThan(row.y);
   });
 });
+
+describe('after the system turns reduced motion off during the run', () => {
+  let phone: Phone;
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  test('the play button pours in again and a removed row plays its exit', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await openKit(page, 'liquid,rows');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(100);
+
+    const shape = page.getByTestId('kit-play').getByTestId('liquid-shape');
+    await page.getByTestId('kit-play').click();
+    await page.waitForTimeout(60);
+    expect(await css(shape, 'background-color')).toBe('rgb(241, 242, 244)');
+    await page.waitForTimeout(1200);
+    expect(await css(shape, 'background-color')).toBe(ACCENT);
+
+    await page.getByTestId('kit-hold-remove-r2').click();
+    await page.waitForTimeout(60);
+    expect(await page.getByText('Review the draft').count()).toBe(1);
+    await page.waitForTimeout(600);
+    expect(await page.getByText('Review the draft').count()).toBe(0);
+  });
+});

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { LineText } from '../platform/textLines';
 import AppText from './AppText';
 import Icon from './Icon';
-import { useReduceMotion } from './motion';
+import { KIT_REDUCE_MOTION, useReduceMotion } from './motion';
 import Tap from './Tap';
 import { spacing, useColors, type ThemeColors } from './theme';
 
@@ -102,7 +102,11 @@ export default function ExpandableText({
     if (!animating) height.set(expanded ? fullHeight : foldedHeight);
     setAnimating(true);
     height.set(
-      withTiming(next ? fullHeight : foldedHeight, { duration: HEIGHT_MS, easing: Easing.out(Easing.cubic) }),
+      withTiming(next ? fullHeight : foldedHeight, {
+        duration: HEIGHT_MS,
+        easing: Easing.out(Easing.cubic),
+        reduceMotion: KIT_REDUCE_MOTION,
+      }),
     );
     phase.current = setTimeout(() => {
       phase.current = null;

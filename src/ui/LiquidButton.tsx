@@ -16,6 +16,7 @@ import {
   freshKick,
   JELLY_DELAY,
   JELLY_KICK,
+  KIT_REDUCE_MOTION,
   LIQUID,
   noteKick,
   POP_DELAY,
@@ -45,8 +46,8 @@ const OFF_POP_DELAY = 60;
 const OFF_JELLY = 0.6;
 
 function jelly(jx: SharedValue<number>, jy: SharedValue<number>, v: number) {
-  jx.set(withDelay(JELLY_DELAY, withSpring(1, { ...LIQUID.jelly, velocity: v })));
-  jy.set(withDelay(JELLY_DELAY, withSpring(1, { ...LIQUID.jelly, velocity: -v })));
+  jx.set(withDelay(JELLY_DELAY, withSpring(1, { ...LIQUID.jelly, velocity: v }), KIT_REDUCE_MOTION));
+  jy.set(withDelay(JELLY_DELAY, withSpring(1, { ...LIQUID.jelly, velocity: -v }), KIT_REDUCE_MOTION));
 }
 
 /** The timer's play/stop button: liquid pours in when it turns on and drains when it turns off. */
@@ -77,7 +78,7 @@ export function LiquidButton({
     fill.set(withTiming(next ? 1 : 0, next ? LIQUID.pour : LIQUID.unpour));
     jelly(jx, jy, next ? JELLY_KICK : JELLY_KICK * OFF_JELLY);
     pop.set(POP_FROM);
-    pop.set(withDelay(next ? POP_DELAY : OFF_POP_DELAY, withSpring(1, LIQUID.pop)));
+    pop.set(withDelay(next ? POP_DELAY : OFF_POP_DELAY, withSpring(1, LIQUID.pop), KIT_REDUCE_MOTION));
   };
   const settle = (next: boolean) => {
     fill.set(next ? 1 : 0);

@@ -27,6 +27,7 @@ import {
   CROSS_POP_KICK,
   fillFrom,
   freshKick,
+  KIT_REDUCE_MOTION,
   LIQUID,
   noteKick,
   useLiquidEnabled,
@@ -86,7 +87,13 @@ export function LiquidCheck({
 
   const check = () => {
     fill.set(withTiming(1, LIQUID.check));
-    pop.set(withDelay(CHECK_POP_DELAY, withSpring(1, { ...LIQUID.pop, velocity: CHECK_POP_KICK })));
+    pop.set(
+      withDelay(
+        CHECK_POP_DELAY,
+        withSpring(1, { ...LIQUID.pop, velocity: CHECK_POP_KICK }),
+        KIT_REDUCE_MOTION,
+      ),
+    );
     startBurst();
   };
   const uncheck = () => fill.set(withTiming(0, LIQUID.uncheck));
@@ -121,7 +128,13 @@ export function LiquidCheck({
       cross.set(cancelled ? 1 : 0);
     } else if (cancelled) {
       cross.set(withTiming(1, LIQUID.cross));
-      pop.set(withDelay(CROSS_POP_DELAY, withSpring(1, { ...LIQUID.pop, velocity: CROSS_POP_KICK })));
+      pop.set(
+        withDelay(
+          CROSS_POP_DELAY,
+          withSpring(1, { ...LIQUID.pop, velocity: CROSS_POP_KICK }),
+          KIT_REDUCE_MOTION,
+        ),
+      );
     } else {
       cross.set(withTiming(0, LIQUID.uncross));
       crossTimer.current = setTimeout(() => {

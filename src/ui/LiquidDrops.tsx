@@ -8,7 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { CHECK_DROPS, CHECK_POP_DELAY, dropAt, LIQUID } from './motion';
+import { CHECK_DROPS, CHECK_POP_DELAY, dropAt, KIT_REDUCE_MOTION, LIQUID } from './motion';
 import { useColors } from './theme';
 
 export interface LiquidDropsProps {
@@ -76,7 +76,7 @@ export function LiquidDrops({
   const q = useSharedValue(0);
   useEffect(() => {
     const wait = Math.max(0, delay - (Date.now() - at));
-    q.set(withDelay(wait, withTiming(1, LIQUID.burst)));
+    q.set(withDelay(wait, withTiming(1, LIQUID.burst), KIT_REDUCE_MOTION));
     // Once per burst: a new burst is a new element.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,6 +8,7 @@ import {
   BAR_POP_DELAY,
   BAR_POP_KICK,
   clamp01,
+  KIT_REDUCE_MOTION,
   LIQUID,
   liquidAllowed,
   liquidBar,
@@ -60,7 +61,9 @@ export default function ProgressBar({
     if (previous.current === v) return;
     if (celebrate && liquid && previous.current < 1 && v === 1) {
       pop.set(1);
-      pop.set(withDelay(BAR_POP_DELAY, withSpring(1, { ...LIQUID.pop, velocity: BAR_POP_KICK })));
+      pop.set(
+        withDelay(BAR_POP_DELAY, withSpring(1, { ...LIQUID.pop, velocity: BAR_POP_KICK }), KIT_REDUCE_MOTION),
+      );
       startBurst();
     }
     previous.current = v;

@@ -2,14 +2,17 @@
 // header actions. Pure values and shape maths; the components evaluate the shapes on the
 // UI thread for every frame.
 
-import { DROP, easeOutCubic, type LiquidSpring, type LiquidTiming } from './motion/liquid';
+import { DROP, easeOutCubic, KIT_REDUCE_MOTION, type LiquidSpring, type LiquidTiming } from './motion/liquid';
 import { clamp01, liquidMorph } from './motion/shapes';
 
+// The kit's store decides the still forms, not the engine's start-up reading (see KIT_REDUCE_MOTION).
+const ownGate = { reduceMotion: KIT_REDUCE_MOTION } as const;
+
 export const HEADER_LIQUID = {
-  squash: { duration: 70, easing: easeOutCubic },
-  release: { damping: 20, stiffness: 800, mass: 0.5 },
-  title: { duration: 200, easing: easeOutCubic },
-  drain: { duration: 240, easing: easeOutCubic },
+  squash: { duration: 70, easing: easeOutCubic, ...ownGate },
+  release: { damping: 20, stiffness: 800, mass: 0.5, ...ownGate },
+  title: { duration: 200, easing: easeOutCubic, ...ownGate },
+  drain: { duration: 240, easing: easeOutCubic, ...ownGate },
 } as const satisfies Record<string, LiquidSpring | LiquidTiming>;
 
 /** The scale of a pressed header button: wider and lower. */

@@ -3,12 +3,14 @@
 // plays the same motion as a keyframe animation there.
 import { Easing, withTiming, type ExitAnimationsValues, type LayoutAnimation } from 'react-native-reanimated';
 
+import { KIT_REDUCE_MOTION } from './motion/liquid';
+
 export const ROW_EXIT_MS = 240;
 
 export function rowExit(values: ExitAnimationsValues): LayoutAnimation {
   'worklet';
   // Easing.cubic is t³, the ease-in cubic.
-  const timing = { duration: ROW_EXIT_MS, easing: Easing.cubic };
+  const timing = { duration: ROW_EXIT_MS, easing: Easing.cubic, reduceMotion: KIT_REDUCE_MOTION };
   return {
     initialValues: { opacity: 1, height: values.currentHeight, transform: [{ scale: 1 }] },
     animations: {

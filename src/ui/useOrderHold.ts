@@ -7,14 +7,16 @@ import { Easing, LinearTransition } from 'react-native-reanimated';
 
 import { holdOrder } from '../core/view';
 import { useAppStore } from '../store/useAppStore';
-import { LIQUID, useReduceMotion } from './motion';
+import { KIT_REDUCE_MOTION, LIQUID, useReduceMotion } from './motion';
 
 export const MOVE_MS = 220;
 /**
  * A row whose place or size changes slides from its old frame to its new one. The ease-out
  * cubic is written as its Bézier curve, which the browser build can also play.
  */
-export const MOVE = LinearTransition.duration(MOVE_MS).easing(Easing.bezier(0.33, 1, 0.68, 1));
+export const MOVE = LinearTransition.duration(MOVE_MS)
+  .easing(Easing.bezier(0.33, 1, 0.68, 1))
+  .reduceMotion(KIT_REDUCE_MOTION);
 /** Between switching the transition on and applying a deferred move. */
 export const ARM_MS = 50;
 /** How long a ticked row keeps its old record: the length of the check animation. */

@@ -3,6 +3,17 @@
 // UI-thread engine; callers spread an entry into their own spring or timing config and
 // add a velocity (value units per second) where a kick is wanted.
 
+import { ReduceMotion } from 'react-native-reanimated';
+
+/**
+ * The engine's own reduced-motion mode for the kit's animations. The kit takes its still
+ * forms from its reduced-motion store, which follows the system for the whole run; the
+ * engine reads the setting once at start-up and, left to itself, would keep every
+ * animation still after the user turns reduced motion off. Wrappers such as delays need
+ * it too, or they drop their delay.
+ */
+export const KIT_REDUCE_MOTION = ReduceMotion.Never;
+
 /** 1 − (1 − t)³ */
 export function easeOutCubic(t: number): number {
   'worklet';
@@ -26,29 +37,33 @@ export interface LiquidSpring {
   damping: number;
   stiffness: number;
   mass: number;
+  reduceMotion?: ReduceMotion;
 }
 
 export interface LiquidTiming {
   duration: number;
   easing: (t: number) => number;
+  reduceMotion?: ReduceMotion;
 }
 
+const ownGate = { reduceMotion: KIT_REDUCE_MOTION } as const;
+
 export const LIQUID = {
-  glide: { damping: 17, stiffness: 190, mass: 0.9 },
-  swell: { damping: 15, stiffness: 150, mass: 0.9 },
-  drain: { duration: 380, easing: easeInOutCubic },
-  pour: { duration: 460, easing: easeOutCubic },
-  unpour: { duration: 380, easing: easeInOutCubic },
-  jelly: { damping: 8, stiffness: 280, mass: 0.6 },
-  pop: { damping: 10, stiffness: 340, mass: 0.6 },
-  flow: { damping: 16, stiffness: 150, mass: 1 },
+  glide: { damping: 17, stiffness: 190, mass: 0.9, ...ownGate },
+  swell: { damping: 15, stiffness: 150, mass: 0.9, ...ownGate },
+  drain: { duration: 380, easing: easeInOutCubic, ...ownGate },
+  pour: { duration: 460, easing: easeOutCubic, ...ownGate },
+  unpour: { duration: 380, easing: easeInOutCubic, ...ownGate },
+  jelly: { damping: 8, stiffness: 280, mass: 0.6, ...ownGate },
+  pop: { damping: 10, stiffness: 340, mass: 0.6, ...ownGate },
+  flow: { damping: 16, stiffness: 150, mass: 1, ...ownGate },
   /** `flow` when the liquid style is switched off. */
-  creep: { duration: 420, easing: easeOutCubic },
-  check: { duration: 260, easing: easeOutCubic },
-  uncheck: { duration: 200, easing: easeInOutCubic },
-  cross: { duration: 300, easing: easeOutCubic },
-  uncross: { duration: 200, easing: easeInOutCubic },
-  burst: { duration: 320, easing: easeLinear },
+  creep: { duration: 420, easing: easeOutCubic, ...ownGate },
+  check: { duration: 260, easing: easeOutCubic, ...ownGate },
+  uncheck: { duration: 200, easing: easeInOutCubic, ...ownGate },
+  cross: { duration: 300, easing: easeOutCubic, ...ownGate },
+  uncross: { duration: 200, easing: easeInOutCubic, ...ownGate },
+  burst: { duration: 320, easing: easeLinear, ...ownGate },
 } as const satisfies Record<string, LiquidSpring | LiquidTiming>;
 
 /** ms between a toggle and the play button's wobble. */

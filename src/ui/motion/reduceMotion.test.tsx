@@ -1,6 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
+import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
+import ExpandableText from '../ExpandableText';
+import { LiquidButton } from '../LiquidButton';
+import { LiquidCheck } from '../LiquidCheck';
+import { LiquidPress } from '../LiquidPress';
+import ProgressBar from '../ProgressBar';
 import { createReduceMotionStore, useLiquidEnabled, useReduceMotion } from './reduceMotion';
 
 function deferred<T>() {
@@ -109,4 +116,93 @@ test('components draw again when the system preference changes', () => {
   expect(screen.getByTestId('probe')).toHaveTextContent('true/false');
   act(() => emit(false));
   expect(screen.getByTestId('probe')).toHaveTextContent('false/true');
+});
+
+// The animation engine reads the system setting once, at start-up, and on its own would
+// keep every animation still after the user turns reduced motion off during the run.
+describe('after the system turns reduced motion off during the run', () => {
+  type Style = { transform?: Record<string, number>[]; opacity?: number; width?: string; height?: number };
+  const look = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Style;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Still set to reduce in the engine, while the store follows the system's "off".
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const engineStill = (el: ReactElement) => (
+    <>
+      <ReducedMotionConfig mode={ReduceMotion.Always} />
+      {el}
+    </>
+  );
+  /** Shows the first element, then the second in its place, as a caller drawing again. */
+  const show = (el: ReactElement, next?: ReactElement) => {
+    const { rerender } = render(engineStill(el));
+    if (next) rerender(engineStill(next));
+  };
+
+  test.each<[string, () => void, number, () => number, (v: number) => void]>([
+    [
+      'a check box fills over its 260 ms',
+      () => show(<LiquidCheck />, <LiquidCheck checked />),
+      65,
+      () => look('check-icon').opacity!,
+      (v) => expect([v > 0, v < 0.9]).toEqual([true, true]),
+    ],
+    [
+      'a play button holds its icon pop for 140 ms',
+      () => show(<LiquidButton />, <LiquidButton on />),
+      100,
+      () => look('liquid-icon').transform![0].scaleX,
+      (v) => expect(v).toBeCloseTo(0.35, 6),
+    ],
+    [
+      'a new progress bar flows to its value',
+      () => show(<ProgressBar testID="bar" value={0.6} />),
+      60,
+      () => parseFloat(look('bar-fill').width!),
+      (v) => expect([v > 0, v < 50]).toEqual([true, true]),
+    ],
+    [
+      'a header button squashes over 70 ms',
+      () => {
+        show(
+          <LiquidPress testID="press">
+            <Text>go</Text>
+          </LiquidPress>,
+        );
+        fireEvent(screen.getByTestId('press'), 'pressIn', {});
+      },
+      20,
+      () => look('press').transform![0].scaleX,
+      (v) => expect([v > 1, v < 1.06]).toEqual([true, true]),
+    ],
+    [
+      'an expandable text unfolds over 240 ms',
+      () => {
+        show(<ExpandableText text="Text" moreLabel="More" lessLabel="Less" />);
+        fireEvent(
+          screen.getByTestId('expandable-text-measure', { includeHiddenElements: true }),
+          'textLayout',
+          {
+            nativeEvent: { lines: [20, 20, 20, 20].map((height) => ({ height, width: 300, x: 0, y: 0 })) },
+          },
+        );
+        fireEvent.press(screen.getByTestId('expandable-text-toggle'));
+      },
+      60,
+      () => look('expandable-text-clip').height!,
+      (v) => expect([v > 40, v < 75]).toEqual([true, true]),
+    ],
+  ])('%s', (_what, start, ms, read, expectMidway) => {
+    start();
+    advance(ms);
+    expectMidway(read());
+  });
 });
