@@ -72,6 +72,8 @@ describe('date and time pickers', () => {
       expect(await page.getByTestId('kit-wheel-value').textContent()).toBe('09:59');
       await turnWheel(page, 'kit-wheel-minute', 1);
       expect(await page.getByTestId('kit-wheel-value').textContent()).toBe('09:00');
+      // The wheel says its value to assistive technology as the formatted text.
+      expect(await page.getByRole('slider', { name: 'Minute' }).getAttribute('aria-valuetext')).toBe('00');
       await turnWheel(page, 'kit-wheel-minute', 1);
       await turnWheel(page, 'kit-wheel-hour', -1);
       expect(await page.getByTestId('kit-wheel-value').textContent()).toBe('08:01');

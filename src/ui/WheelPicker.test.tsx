@@ -54,7 +54,7 @@ describe('WheelPicker', () => {
       y: wheelCenterRow(30, 60) * H,
     });
     expect(lastJump()).toEqual({ y: wheelCenterRow(30, 60) * H, animated: false });
-    expect(screen.getByLabelText('Minute').props.accessibilityValue).toEqual({ text: '30' });
+    expect(screen.getByLabelText('Minute').props['aria-valuetext']).toBe('30');
     expect(screen.getByLabelText('Minute').props.accessibilityRole).toBe('adjustable');
   });
 

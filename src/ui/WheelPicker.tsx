@@ -114,7 +114,8 @@ export default function WheelPicker<T>({
       style={[s.wheel, { width }]}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={length ? { text: format(value) } : undefined}
+      // The aria form, which the web build also maps; the phone reads it as the accessibility value.
+      aria-valuetext={length ? format(value) : undefined}
     >
       <SnapScrollView
         ref={scroller}
