@@ -133,6 +133,27 @@ describe('bottom sheet', () => {
     expect(await page.getByTestId('sheet').count()).toBe(1);
   });
 
+  test('a step change fades in again once reduced motion is switched off during the run', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await openKit(page, 'sheet');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(100);
+    await openSheet(page, 'kit-sheet-open-steps');
+    await page.getByTestId('kit-sheet-next').click();
+    const step = page.getByTestId('kit-sheet-step-1');
+    await step.waitFor();
+    const opacity = await step.evaluate((el) => {
+      // The page itself or the animated wrapper around it carries the fade.
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const o = Number(getComputedStyle(n).opacity);
+        if (o < 1) return o;
+      }
+      return 1;
+    });
+    expect(opacity).toBeLessThan(1);
+  });
+
   test('a long body scrolls inside a panel that leaves the top of the screen free', async () => {
     phone = await openPhone();
     const { page } = phone;

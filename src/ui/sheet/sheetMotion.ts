@@ -1,6 +1,7 @@
 // The sheet's springs, timings and the sizes that follow from them.
 import { Easing, FadeIn, FadeInLeft, FadeInRight, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
+import { KIT_REDUCE_MOTION } from '../motion/liquid';
 import { spacing } from '../theme';
 
 export interface SpringShape {
@@ -52,16 +53,27 @@ export const SCRIM_FADE_OUT = {
   easing: Easing.inOut(Easing.ease),
   reduceMotion: ReduceMotion.Never,
 };
-export const SHEET_RESIZE = { duration: SHEET_RESIZE_MS, easing: Easing.out(Easing.cubic) };
+// Height changes, header fades and page changes stop under reduced motion, but the
+// components decide that from the kit's own setting (which follows the system during
+// the run); the engine's gate reads the system only once at start-up.
+export const SHEET_RESIZE = {
+  duration: SHEET_RESIZE_MS,
+  easing: Easing.out(Easing.cubic),
+  reduceMotion: KIT_REDUCE_MOTION,
+};
 
 /** Back button and title when they change. */
-export const HEADER_FADE = FadeIn.duration(180);
+export const HEADER_FADE = FadeIn.duration(180).reduceMotion(KIT_REDUCE_MOTION);
 /** A step forward: fades in while sliding in from the right. */
-export const PAGE_IN_FWD = FadeInRight.duration(240).easing(Easing.out(Easing.cubic));
+export const PAGE_IN_FWD = FadeInRight.duration(240)
+  .easing(Easing.out(Easing.cubic))
+  .reduceMotion(KIT_REDUCE_MOTION);
 /** A step back: fades in while sliding in from the left. */
-export const PAGE_IN_BACK = FadeInLeft.duration(240).easing(Easing.out(Easing.cubic));
+export const PAGE_IN_BACK = FadeInLeft.duration(240)
+  .easing(Easing.out(Easing.cubic))
+  .reduceMotion(KIT_REDUCE_MOTION);
 /** The step that goes away. */
-export const PAGE_OUT = FadeOut.duration(100);
+export const PAGE_OUT = FadeOut.duration(100).reduceMotion(KIT_REDUCE_MOTION);
 
 /** The share of the travelled distance by which a spring overshoots its target. */
 export function springOvershoot({ stiffness, damping, mass }: SpringShape): number {
