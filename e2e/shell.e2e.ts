@@ -107,6 +107,22 @@ describe('app shell', () => {
     });
   });
 
+  test('the bar slides away under reduced motion too, rather than vanishing', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await openApp(page);
+    await page.getByTestId('tab-Menu').click();
+    await page.waitForTimeout(400);
+    const top = async () => (await tabBar(page).boundingBox())?.y ?? null;
+    const before = await top();
+    await page.getByTestId('menu-link-Notifications').click();
+    await page.waitForTimeout(120);
+    const midway = await top();
+    expect(midway).not.toBeNull();
+    expect(midway!).toBeGreaterThan(before!);
+    await tabBar(page).waitFor({ state: 'detached' });
+  });
+
   test('a stored running timer shows in the mini player, ticks, and its stop keeps an entry across a reload', async () => {
     phone = await openPhone();
     const { page } = phone;

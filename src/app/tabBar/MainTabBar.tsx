@@ -8,6 +8,7 @@ import Animated, {
   useSharedValue,
   withSpring,
   withTiming,
+  ReduceMotion,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -33,7 +34,8 @@ export const TAB_ICONS: Readonly<Record<string, IconName>> = {
 };
 
 const BAR_PAD = spacing.sm;
-const SLIDE = { duration: 260, easing: Easing.out(Easing.cubic) };
+// The bar's hide and show slide run whatever the reduced-motion preference is.
+const SLIDE = { duration: 260, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
 
 /** Whether a tab's bar style carries the marker that its stack shows a detail route. */
 function marksHidden(style: unknown): boolean {
