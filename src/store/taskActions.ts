@@ -21,7 +21,8 @@ import type {
 import { t } from '../i18n/translator';
 import { createRecordIndex } from './recordIndex';
 import { replaceRecord } from './replaceRecord';
-import { defaultStatusId, getStatus, orderedStatuses, planStatusDelete, planTaskDone } from './statusRules';
+import { statusIndex } from './statusIndex';
+import { defaultStatusId, getStatus, orderedStatuses, planStatusDelete } from './statusRules';
 import { paletteAt, uid } from './support';
 import type { GetState, SetState } from './useAppStore';
 
@@ -191,7 +192,7 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
     },
 
     setTaskStatus(id, statusId) {
-      const status = getStatus(get().statuses, statusId);
+      const status = statusIndex(get().statuses).getStatus(statusId);
       if (!status) return;
       const before = findTask(id);
       if (!before) return;
@@ -208,7 +209,7 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
     setTaskDone(id, done) {
       const task = findTask(id);
       if (!task) return;
-      const plan = planTaskDone(get().statuses, task, done);
+      const plan = statusIndex(get().statuses).planTaskDone(task, done);
       if ('moveTo' in plan) {
         get().setTaskStatus(id, plan.moveTo);
         return;
@@ -261,19 +262,20 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
         done: false,
         cancelled: false,
         doneAt: null,
-        statusId: defaultStatusId(get().statuses, task.projectId, false) ?? task.statusId,
+        statusId: statusIndex(get().statuses).defaultStatusId(task.projectId, false) ?? task.statusId,
         notifiedAt: null,
         updatedAt: at,
         // The tracked time stays with the history copy.
         ...(history ? { totalMs: 0, sessions: [] } : null),
       };
-      // One copy of the list: spreading its slices would copy every record twice.
       const before = get().tasks;
-      const tasks = before.slice();
-      const i = tasks.indexOf(task);
+      const i = before.indexOf(task);
+      const added = history ? [reopened, history] : [reopened];
+      // One copy of a list this long where it keeps its length; spreading slices of it, or
+      // splicing into a copy, copies it twice.
+      const tasks = history ? before.slice(0, i).concat(added, before.slice(i + 1)) : before.slice();
       tasks[i] = reopened;
-      if (history) tasks.splice(i + 1, 0, history);
-      taskIndex.derived(before, tasks, [task], history ? [reopened, history] : [reopened]);
+      taskIndex.derived(before, tasks, [task], added);
       set({ tasks });
     },
     reopenDue() {
