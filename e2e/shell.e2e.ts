@@ -123,6 +123,28 @@ describe('app shell', () => {
     await tabBar(page).waitFor({ state: 'detached' });
   });
 
+  test('the running dot keeps pulsing under reduced motion', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const now = Date.now();
+    await seed(page, {
+      projects: [{ id: 'p1', name: 'P', color: '#4f8cff', createdAt: iso(now - 86_400_000) }],
+      tasks: [{ id: 't1', projectId: 'p1', title: 'T', createdAt: iso(now), updatedAt: iso(now) }],
+      activeTimer: { taskId: 't1', startedAt: iso(now - 5_000), heartbeatAt: iso(now - 5_000) },
+    });
+    await openApp(page);
+    await page.getByTestId('mini-player').click();
+    const dot = page.getByTestId('pulse');
+    await dot.waitFor();
+    const seen = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      seen.add(await dot.evaluate((el) => getComputedStyle(el).opacity));
+      await page.waitForTimeout(150);
+    }
+    expect(seen.size).toBeGreaterThan(2);
+  });
+
   test('a stored running timer shows in the mini player, ticks, and its stop keeps an entry across a reload', async () => {
     phone = await openPhone();
     const { page } = phone;

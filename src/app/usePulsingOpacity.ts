@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import {
   cancelAnimation,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -17,7 +18,17 @@ import {
 export function usePulsingOpacity(from: number, to: number, leg: WithTimingConfig) {
   const opacity = useSharedValue(from);
   useEffect(() => {
-    opacity.set(withRepeat(withSequence(withTiming(to, leg), withTiming(from, leg)), -1));
+    // The engine would otherwise stop the pulse by itself when the system asks for less motion.
+    const timing = { ...leg, reduceMotion: ReduceMotion.Never };
+    opacity.set(
+      withRepeat(
+        withSequence(ReduceMotion.Never, withTiming(to, timing), withTiming(from, timing)),
+        -1,
+        false,
+        undefined,
+        ReduceMotion.Never,
+      ),
+    );
     return () => cancelAnimation(opacity);
   }, [opacity, from, to, leg]);
   return useAnimatedStyle(() => ({ opacity: opacity.get() }));
