@@ -10,6 +10,7 @@ import type { KvStore } from '../src/platform/kvStore';
 import { createMemoryKvStore } from '../src/platform/memoryKvStore';
 import { addDays, mondayOf, rangeAgg } from '../src/store/calendar';
 import { rescheduleAll } from '../src/store/notifications';
+import { remindersChanged } from '../src/store/reminderSync';
 import { loadStoredState, PERSISTED_FIELDS, STORAGE_KEY, type Logger } from '../src/store/persistence';
 import { createAppStore, type AppStore } from '../src/store/useAppStore';
 import { collect, median, pairs, timed } from './measure';
@@ -30,6 +31,13 @@ function persistedJson(state: PersistedState): string {
   const out: Record<string, unknown> = {};
   for (const field of PERSISTED_FIELDS) out[field] = state[field];
   return JSON.stringify(out);
+}
+
+/** How many slots of two lists hold the very same record. */
+function keptSlots(next: readonly unknown[], previous: readonly unknown[]): number {
+  let kept = 0;
+  for (let i = 0; i < next.length; i++) if (next[i] === previous[i]) kept++;
+  return kept;
 }
 
 function check(ok: boolean, what: string): void {
@@ -125,6 +133,36 @@ async function actionCases(store: AppStore, writes: () => number, rows: Row[]): 
     () => undefined,
     (run) => store.getState().setTaskDone(rolling[run].id, true),
   );
+
+  // The reminder sync compares the task lists of every change the store makes; its
+  // reference is one pass over the same two lists comparing their slots by identity.
+  const syncMs: number[] = [];
+  const passMs: number[] = [];
+  for (let run = 0; run < warmup + runs; run++) {
+    const previous = store.getState().tasks;
+    store.getState().updateTask(targets[run % targets.length].id, { title: 'Checked ' + run });
+    await store.persistence.flush();
+    const next = store.getState().tasks;
+    // Both read the two lists once before, so that neither pays for bringing them in.
+    let kept = keptSlots(next, previous);
+    let changed = false;
+    const sync = await timed(() => {
+      changed = remindersChanged(next, previous);
+    });
+    const pass = await timed(() => {
+      kept = keptSlots(next, previous);
+    });
+    check(changed && kept === next.length - 1, 'the reminder sync missed a title change');
+    if (run < warmup) continue;
+    syncMs.push(sync);
+    passMs.push(pass);
+  }
+  const comparison = {
+    ms: median(syncMs),
+    refMs: median(passMs),
+    ratio: median(syncMs.map((ms, i) => ms / passMs[i])),
+  };
+  rows.push(ratioRow("2 reminder sync's check of a change", comparison, 'one pass comparing slots', null));
 
   // Every action of one tick lands before the writer serialises the state.
   let most = 0;

@@ -10,12 +10,16 @@ const DATA_DIR = path.join(__dirname, 'data');
 const OUT_FILE = path.join(DATA_DIR, 'bench.js');
 
 // The web twins of the platform layer (an in-memory notification recorder), except the
-// storage engine: the app's module-level store gets an in-memory one.
+// storage engine: the app's module-level store gets an in-memory one; and for the UI kit,
+// which node cannot load, an inert stand-in.
 const platformStubs = {
   name: 'platform-stubs',
   setup(build) {
     build.onResolve({ filter: /\/platform\/kvStore$/ }, () => ({
       path: path.join(__dirname, 'kvStoreStub.ts'),
+    }));
+    build.onResolve({ filter: /^react-native$/ }, () => ({
+      path: path.join(__dirname, 'reactNativeStub.ts'),
     }));
   },
 };

@@ -74,6 +74,8 @@ describe('remindersChanged', () => {
   test.each<[string, Task[], boolean]>([
     ['the same list', list, false],
     ['a new order', [b, a], false],
+    ['a new order of equal copies', [{ ...b }, { ...a, reminders: [] }], false],
+    ['a new order with a title change', [{ ...b, title: 'Renamed' }, a], true],
     ['an equal copy of a record', [{ ...a, reminders: [] }, b], false],
     ['a tracked-time change', [{ ...a, totalMs: 5000, sessions: [] }, b], false],
     ['a title change', [{ ...a, title: 'Renamed' }, b], true],

@@ -47,10 +47,17 @@ function sameValue(a: unknown, b: unknown): boolean {
 export function remindersChanged(next: readonly Task[], previous: readonly Task[]): boolean {
   if (next === previous) return false;
   if (!Array.isArray(next) || !Array.isArray(previous) || next.length !== previous.length) return true;
-  const before = new Map<string, Task>();
-  for (const task of previous) before.set(task.id, task);
-  for (const task of next) {
-    const old = before.get(task.id);
+  // Actions keep every record they do not change in its place, so a task is nearly always
+  // found where it was; the index of the previous tasks by id, which on a long list costs
+  // far more than the whole comparison, is built only when one is not.
+  let before: Map<string, Task> | null = null;
+  for (let i = 0; i < next.length; i++) {
+    const task = next[i];
+    let old: Task | undefined = previous[i];
+    if (old !== task && old?.id !== task.id) {
+      before ??= new Map(previous.map((p) => [p.id, p]));
+      old = before.get(task.id);
+    }
     if (!old) return true;
     if (old === task) continue;
     const a = task as unknown as Record<string, unknown>;
