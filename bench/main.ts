@@ -97,9 +97,10 @@ async function actionCases(store: AppStore, writes: () => number, rows: Row[]): 
   async function actionRows(name: string, prepare: (run: number) => void, act: (run: number) => void) {
     const alone: number[] = [];
     const figures = await pairs(runs, warmup, reference, async (run) => {
-      collect();
       prepare(run);
       await store.persistence.flush();
+      // The write a preparation made leaves its garbage; the measured write starts clean.
+      collect();
       const before = writes();
       const start = performance.now();
       act(run);
