@@ -9,6 +9,7 @@ import {
   type LaidOut,
   type SessionSegment,
 } from './agenda';
+import { MONDAY_FIRST, WEEKDAY_KEYS } from './constants';
 import { dueShort, dueState, type DueState } from './due';
 import { dayKey, fmtShort, taskElapsedMs } from './format';
 import { earnedOf, type RatesArg } from './money';
@@ -335,15 +336,13 @@ export function agendaDays(tasks: readonly Task[], o: AgendaOptions): AgendaDay[
   return days;
 }
 
-const WEEKDAYS_FROM_MONDAY = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-
 export function agendaMonthView(
   tasks: readonly Task[],
   o: AgendaOptions & { anchor: number; fmtTime: (time: number) => string },
 ): AgendaMonthView {
   const month = new Date(o.anchor).getMonth();
   return {
-    weekdays: WEEKDAYS_FROM_MONDAY.map((k) => o.t('weekday.' + k)),
+    weekdays: MONDAY_FIRST.map((d) => o.t(WEEKDAY_KEYS[d])),
     weeks: o.days / 7,
     cells: agendaDays(tasks, o).map((day) => ({
       start: day.start,

@@ -7,6 +7,7 @@ import {
   type ReminderEntry,
   type RemindUnit,
 } from '../core/reminder';
+import { WEEKDAY_KEYS } from '../core/constants';
 import type { Reminder, ReminderRepeat, Task } from '../core/types';
 import { pluralForm, t } from '../i18n/translator';
 import { fmtDateShort, fmtWhen } from './format';
@@ -18,16 +19,6 @@ export const UNIT_KEY: Readonly<Record<RemindUnit, string>> = {
   hour: 'remind.unit_hour',
   day: 'remind.unit_day',
 };
-
-const WEEKDAY_KEYS = [
-  'weekday.sun',
-  'weekday.mon',
-  'weekday.tue',
-  'weekday.wed',
-  'weekday.thu',
-  'weekday.fri',
-  'weekday.sat',
-] as const;
 
 // Days are counted words ("2 days"); minutes and hours are fixed abbreviations.
 function unitWord(lang: string, n: number, unit: RemindUnit): string {

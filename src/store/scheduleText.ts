@@ -1,4 +1,5 @@
 // The wording of repeat rules and work-time slots.
+import { WEEKDAY_KEYS } from '../core/constants';
 import { capFirst, dayKey, keyToDate } from '../core/format';
 import { describeRepeat, normalizeRepeat } from '../core/repeat';
 import type { RepeatRule, TaskSlot } from '../core/types';
@@ -6,12 +7,11 @@ import { t } from '../i18n/translator';
 import { localeOf } from './format';
 import { hm } from './timeEntry';
 
-const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const DASH = '–';
 
 type SlotTimes = Pick<TaskSlot, 'start' | 'end'>;
 
-const weekdayName = (lang: string, n: number) => t(lang, 'weekday.' + WEEKDAY_KEYS[n]);
+const weekdayName = (lang: string, n: number) => t(lang, WEEKDAY_KEYS[n]);
 
 function ruleOf(rule: unknown): RepeatRule | null {
   return rule == null ? null : normalizeRepeat(rule);

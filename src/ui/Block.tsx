@@ -8,7 +8,7 @@ import AppText from './AppText';
 import Icon from './Icon';
 import type { IconName } from './icons';
 import { fontSize, radius, spacing, useColors, type ThemeColors } from './theme';
-import { MONDAY_FIRST, WEEKDAY_KEYS } from './weekdayKeys';
+import { MONDAY_FIRST, WEEKDAY_KEYS } from '../core/constants';
 
 function makeStyles(c: ThemeColors) {
   return StyleSheet.create({

@@ -20,7 +20,7 @@ import {
   type MonthRef,
 } from './monthGrid';
 import { fontSize, radius, spacing, useColors, type ThemeColors } from './theme';
-import { MONDAY_FIRST, WEEKDAY_KEYS } from './weekdayKeys';
+import { MONDAY_FIRST, WEEKDAY_KEYS } from '../core/constants';
 
 export interface MiniDatePickerProps {
   /** The chosen day; given, the picker picks one day. */
