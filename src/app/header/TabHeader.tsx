@@ -74,7 +74,7 @@ function HostedTabHeader({
       count,
       children: latest.current.map((el, i) => forwardHandlers(el, latest, i)),
     });
-    // The key holds everything visible of the spec; handlers reach the host through the forwarders.
+    // The key holds everything visible of the published header; handlers reach the host through the forwarders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [host, tab, key]);
   useLayoutEffect(() => () => host.remove(tab), [host, tab]);
