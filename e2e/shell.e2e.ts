@@ -220,6 +220,63 @@ describe('app shell', () => {
   });
 });
 
+describe('skeletons', () => {
+  let phone: Phone;
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  async function boxes(page: Page, within: string, testId: string): Promise<Box[]> {
+    return page
+      .getByTestId(within)
+      .getByTestId(testId)
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      );
+  }
+
+  test('the launch placeholder draws every block, its task rows as wide as the deck card', async () => {
+    // The database never opens: the stored state never loads and the placeholder stays.
+    phone = await openPhone({ initScript: 'indexedDB.open = () => ({});' });
+    const { page } = phone;
+    await page.goto(appUrl('/'));
+    await page.getByTestId('skeleton-projects').waitFor();
+    const blocks = await boxes(page, 'skeleton-projects', 'skeleton');
+    expect(blocks.filter((b) => b.width < 1 || b.height < 1)).toEqual([]);
+    const rows = await boxes(page, 'skeleton-projects', 'skeleton-task-row');
+    expect(rows).toHaveLength(6);
+    // window width − screen padding (10) − the peek of the next card (40)
+    for (const row of rows) expect(row.width).toBeCloseTo(390 - 10 - 40, 0);
+  });
+
+  test('the rows of a list island follow each other with no space between them', async () => {
+    // Animation frames stop on request, so a tab's skeleton stays in place of its page.
+    phone = await openPhone({
+      reducedMotion: true,
+      initScript: `{
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) => (window.__holdFrames ? -1 : raf(cb));
+      }`,
+    });
+    const { page } = phone;
+    await openApp(page);
+    await page.evaluate(() => {
+      (window as unknown as { __holdFrames: boolean }).__holdFrames = true;
+    });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('skeleton-menu').waitFor();
+    const rows = await boxes(page, 'skeleton-menu', 'skeleton-list-row');
+    expect(rows).toHaveLength(6);
+    for (const row of rows) expect(row.height).toBeCloseTo(52, 0);
+    // two islands of three rows each: within an island each row starts where the last ended
+    for (const i of [1, 2, 4, 5]) expect(rows[i].y).toBeCloseTo(rows[i - 1].y + rows[i - 1].height, 0);
+  });
+});
+
 function seconds(clock: string): number {
   const [h, m, s] = clock.split(':').map(Number);
   return h * 3600 + m * 60 + s;

@@ -24,7 +24,7 @@ export default function ProjectsSkeleton() {
           <Skeleton width={96} height={19} />
           <Skeleton width={cardW - 2 * spacing.md} height={4} radius={2} />
           <Skeleton width={cardW - 20} height={44} radius={radius.md} style={styles.field} />
-          <View>
+          <View style={styles.rows}>
             {Array.from({ length: 6 }, (_, i) => (
               <SkTaskRow key={i} first={i === 0} />
             ))}
@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   field: { alignSelf: 'center' },
+  // The card centres its blocks; the rows span it, or their text lines get no width to take a share of.
+  rows: { alignSelf: 'stretch' },
   nextCard: { flex: 1, borderTopLeftRadius: radius.xl, borderBottomLeftRadius: radius.xl },
   dots: { height: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -49,6 +49,7 @@ export function SkTaskRow({ first = false }: { first?: boolean }) {
   const colors = useColors();
   return (
     <View
+      testID="skeleton-task-row"
       style={[
         styles.taskRow,
         !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
@@ -68,10 +69,11 @@ export function SkTaskRow({ first = false }: { first?: boolean }) {
 export function SkListIsland({ rows = 3 }: { rows?: number }) {
   const colors = useColors();
   return (
-    <SkIsland padded={false}>
+    <SkIsland padded={false} style={styles.list}>
       {Array.from({ length: rows }, (_, i) => (
         <View
           key={i}
+          testID="skeleton-list-row"
           style={[
             styles.listRow,
             i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
@@ -100,6 +102,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   taskText: { flex: 1, gap: 7 },
+  // A list's rows follow each other: only the hairline parts them, not the island's gap.
+  list: { gap: 0 },
   listRow: {
     minHeight: 52,
     flexDirection: 'row',
