@@ -104,6 +104,29 @@ describe('opening and closing', () => {
     expect(screen.queryByTestId('b')).toBeNull();
   });
 
+  test('the leaving panel takes no touches, so a second tap on a closing action runs nothing twice', () => {
+    const pressed: string[] = [];
+    const finish = (id: string) => (
+      <Text
+        testID={'finish-' + id}
+        onPress={() => {
+          pressed.push(id);
+          closeSheet();
+        }}
+      />
+    );
+    openSettled(<Content id="a" footer={finish('a')} />);
+    fireEvent.press(screen.getByTestId('finish-a'));
+    advance(50);
+    fireEvent.press(screen.getByTestId('finish-a'));
+    expect(pressed).toEqual(['a']);
+
+    // An open during the slide-out takes touches again.
+    open(<Content id="b" footer={finish('b')} />);
+    fireEvent.press(screen.getByTestId('finish-b'));
+    expect(pressed).toEqual(['a', 'b']);
+  });
+
   test('the scrim and the close button close the sheet', () => {
     openSettled(<Content id="a" title="T" />);
     fireEvent.press(screen.getByTestId('sheet-scrim'));

@@ -472,6 +472,9 @@ export function BottomSheet() {
         />
         <Animated.View
           testID="sheet"
+          // The leaving panel still shows its buttons; a second tap on one must not run its
+          // action again (a save or a delete twice).
+          pointerEvents={closing ? 'none' : 'auto'}
           style={[
             styles.panel,
             { backgroundColor: c.panel, maxHeight: frame.maxHeight, paddingBottom: frame.bottomSpace },
