@@ -5,7 +5,7 @@ import { PALETTE } from '../../core/constants';
 import type { Tag } from '../../core/types';
 import { useAppStore } from '../../store/useAppStore';
 import { mountSheetHost, sheetIsOpen, showInSheet, unmountSheetHost } from '../sheet/testing/sheetHost';
-import { tagDeleteMessage } from './tagDeleteMessage';
+import { deleteMessage } from './deleteMessage';
 import TagEditSheet from './TagEditSheet';
 import { project, seedTags, storeLoaded, TAGS } from './testing/tagFixture';
 
@@ -153,6 +153,6 @@ describe('deleting', () => {
     ],
     ['nothing', [project('a', ['y'])], [{ tagIds: [] }], 'Delete the tag “X”?'],
   ])('the question for a tag carried by %s', (_name, projects, tasks, start) => {
-    expect(tagDeleteMessage('en', { id: 'x', name: 'X' }, projects, tasks).startsWith(start)).toBe(true);
+    expect(deleteMessage('en', { id: 'x', name: 'X' }, projects, tasks).startsWith(start)).toBe(true);
   });
 });

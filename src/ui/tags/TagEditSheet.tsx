@@ -15,7 +15,7 @@ import { clearSheetFooter, closeSheet, setSheetFooter } from '../sheet/sheetStor
 import { useSheetHeader } from '../sheet/useSheetHeader';
 import PaletteCell from '../PaletteCell';
 import { spacing, useColors } from '../theme';
-import { tagDeleteMessage } from './tagDeleteMessage';
+import { deleteMessage } from './deleteMessage';
 
 export interface TagEditSheetProps {
   /** Edit this tag; without it a new tag is created. */
@@ -77,7 +77,7 @@ export default function TagEditSheet({
   useLayoutEffect(() => {
     if (confirmPage) return;
     const finish = () => (embedded ? callbacks.current.onDone?.() : closeSheet());
-    const save = () => {
+    const onSave = () => {
       const trimmed = name.trim();
       if (!trimmed) return;
       const scope = tag ? tag.projectId : (projectId ?? null);
@@ -94,7 +94,7 @@ export default function TagEditSheet({
       finish();
       callbacks.current.onSaved?.(created);
     };
-    const remove = () => {
+    const onDelete = () => {
       if (!tag) return;
       if (!confirming) {
         setConfirming(true);
@@ -109,14 +109,14 @@ export default function TagEditSheet({
           testID="tag-save"
           title={t(lang, 'common.save')}
           disabled={!name.trim()}
-          onPress={save}
+          onPress={onSave}
         />
         {tag ? (
           <PrimaryButton
             testID="tag-delete"
             variant="danger"
             title={t(lang, 'common.delete')}
-            onPress={remove}
+            onPress={onDelete}
           />
         ) : null}
         {embedded ? null : (
@@ -153,7 +153,7 @@ export default function TagEditSheet({
     ],
     [lang, tag, deleteTag],
   );
-  const message = tag && confirming ? tagDeleteMessage(lang, tag, projects, tasks) : '';
+  const message = tag && confirming ? deleteMessage(lang, tag, projects, tasks) : '';
 
   if (confirmPage) {
     return (

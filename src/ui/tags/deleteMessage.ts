@@ -3,7 +3,7 @@ import { t } from '../../i18n/translator';
 import { tagUsage } from '../../store/tagRules';
 
 /** The question before a tag is deleted, counting the projects and tasks that carry it. */
-export function tagDeleteMessage(
+export function deleteMessage(
   lang: string,
   tag: Pick<Tag, 'id' | 'name'>,
   projects: readonly Pick<Project, 'tagIds'>[],
