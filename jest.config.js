@@ -17,6 +17,11 @@ const WEST_ZONE_SUITES = [
   'src/store/taskActions',
   'src/ui/monthGrid',
   'src/ui/MiniDatePicker',
+  'src/screens/tasks/inboxRules',
+  'src/screens/tasks/repeatStart',
+  'src/screens/tasks/repeatSheetState',
+  'src/screens/tasks/DueSheet',
+  'src/screens/tasks/RepeatSheet',
 ];
 
 const west = process.env.TEST_ZONE === 'west';

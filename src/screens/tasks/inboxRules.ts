@@ -1,0 +1,132 @@
+// Which tasks the Tasks tab shows, in which group and in which order. Plain functions over
+// the task list; the caller brings the statuses, the running timer and the time.
+import { daysBetween } from '../../core/agenda';
+import { dueState } from '../../core/due';
+import { getStatus } from '../../core/status';
+import type { ActiveTimer, StatusKind, Task, TaskStatus } from '../../core/types';
+import { isCancelled } from '../../store/statusRules';
+
+export const DUE_FILTERS = ['any', 'overdue', 'today', 'week', 'none'] as const;
+export type DueFilter = (typeof DUE_FILTERS)[number];
+
+export const INBOX_GROUPS = ['now', 'pinned', 'unpinned', 'done', 'cancelled'] as const;
+export type InboxGroupKey = (typeof INBOX_GROUPS)[number];
+
+/** The "week" filter: today and the six days after it, not the calendar week. */
+const WEEK_DAYS = 7;
+
+export interface InboxFilter {
+  /** Empty: every project. */
+  projectIds?: readonly string[];
+  due?: DueFilter | '' | null;
+  /** Empty: every kind. */
+  kinds?: readonly StatusKind[];
+  statuses?: readonly TaskStatus[];
+  now?: number;
+}
+
+export interface InboxGroupOptions {
+  activeTimer?: Pick<ActiveTimer, 'taskId'> | null;
+  statuses?: readonly TaskStatus[];
+  /** Read by `inboxGroups` only. */
+  showDone?: boolean;
+}
+
+export interface InboxGroup {
+  key: InboxGroupKey;
+  tasks: Task[];
+}
+
+function timeOf(value: unknown): number | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const t = Date.parse(value);
+  return Number.isFinite(t) ? t : null;
+}
+
+const updatedOf = (task: Task) => timeOf(task.updatedAt) ?? 0;
+
+export function matchesDue(task: Task, due: DueFilter | '' | null | undefined, now: number = Date.now()): boolean {
+  if (!due || due === 'any') return true;
+  const deadline = timeOf(task.dueAt);
+  if (due === 'none') return deadline === null;
+  if (deadline === null) return false;
+  // A cancelled task that is still open counts as overdue: only done excludes it.
+  if (due === 'overdue') return dueState(task, now) === 'overdue';
+  const days = daysBetween(now, deadline);
+  if (due === 'today') return days === 0;
+  if (due === 'week') return days >= 0 && days < WEEK_DAYS;
+  return true;
+}
+
+/**
+ * The kind the kinds filter sees. A task whose status is gone keeps its own cancelled
+ * flag, as the grouping does, so the "cancelled" filter finds what the group shows.
+ */
+export function statusKindOf(task: Task, statuses: readonly TaskStatus[] = []): StatusKind {
+  if (task.done) return 'done';
+  const status = getStatus(statuses, task.statusId);
+  if (status) return status.kind;
+  return task.cancelled ? 'cancelled' : 'todo';
+}
+
+export function filterInbox(tasks: readonly Task[], filter: InboxFilter = {}): Task[] {
+  const { projectIds = [], due = 'any', kinds = [], statuses = [], now = Date.now() } = filter;
+  return tasks.filter(
+    (task) =>
+      (projectIds.length === 0 || projectIds.includes(task.projectId)) &&
+      matchesDue(task, due, now) &&
+      (kinds.length === 0 || kinds.includes(statusKindOf(task, statuses))),
+  );
+}
+
+export function inboxGroupOf(task: Task, options: InboxGroupOptions = {}): InboxGroupKey {
+  const { activeTimer, statuses = [] } = options;
+  if (activeTimer && activeTimer.taskId === task.id) return 'now';
+  if (task.done) return 'done';
+  if (isCancelled(task, statuses)) return 'cancelled';
+  return task.pinnedAt ? 'pinned' : 'unpinned';
+}
+
+type Order = (a: Task, b: Task) => number;
+
+const newerFirst: Order = (a, b) => updatedOf(b) - updatedOf(a);
+
+/** Deadline ascending, tasks without one last; the more recently updated first on a tie. */
+const byDeadline: Order = (a, b) => {
+  const da = timeOf(a.dueAt);
+  const db = timeOf(b.dueAt);
+  if (da !== db) {
+    if (da === null) return 1;
+    if (db === null) return -1;
+    return da - db;
+  }
+  return newerFirst(a, b);
+};
+
+const completedOf = (task: Task) => timeOf(task.doneAt) ?? updatedOf(task);
+
+const byCompletion: Order = (a, b) => completedOf(b) - completedOf(a) || newerFirst(a, b);
+
+const ORDERS: Readonly<Record<InboxGroupKey, Order>> = {
+  now: byDeadline,
+  pinned: byDeadline,
+  unpinned: byDeadline,
+  done: byCompletion,
+  cancelled: newerFirst,
+};
+
+/** The non-empty groups in display order; `Array.prototype.sort` is stable, so ties keep input order. */
+export function inboxGroups(tasks: readonly Task[], options: InboxGroupOptions = {}): InboxGroup[] {
+  const lists = new Map<InboxGroupKey, Task[]>(INBOX_GROUPS.map((key) => [key, []]));
+  for (const task of tasks) {
+    const key = inboxGroupOf(task, options);
+    if ((key === 'done' || key === 'cancelled') && !options.showDone) continue;
+    lists.get(key)!.push(task);
+  }
+  const groups: InboxGroup[] = [];
+  for (const key of INBOX_GROUPS) {
+    const list = lists.get(key)!;
+    if (list.length) groups.push({ key, tasks: list.sort(ORDERS[key]) });
+  }
+  return groups;
+}
