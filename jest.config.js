@@ -22,6 +22,8 @@ const WEST_ZONE_SUITES = [
   'src/screens/tasks/repeatSheetState',
   'src/screens/tasks/DueSheet',
   'src/screens/tasks/RepeatSheet',
+  'src/screens/tasks/slotForm',
+  'src/screens/tasks/SlotSheet',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
