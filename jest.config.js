@@ -24,6 +24,8 @@ const WEST_ZONE_SUITES = [
   'src/screens/tasks/RepeatSheet',
   'src/screens/tasks/slotForm',
   'src/screens/tasks/SlotSheet',
+  'src/screens/tasks/reminderForm',
+  'src/screens/tasks/ReminderSheet',
 ];
 
 const west = process.env.TEST_ZONE === 'west';

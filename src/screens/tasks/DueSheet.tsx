@@ -87,7 +87,9 @@ export default function DueSheet({ task, lang, onApply, onClear }: DueSheetProps
   const time = pad2(hour) + ':' + pad2(minute);
   const toggle = (row: Exclude<OpenRow, null>) => setOpen((o) => (o === row ? null : row));
   const summary =
-    capFirst(new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(date)) +
+    capFirst(
+      new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(date),
+    ) +
     ', ' +
     time;
 

@@ -162,7 +162,15 @@ test('embedded: the host keeps its header; Done reports and leaves the sheet ope
   const onDone = jest.fn();
   showInSheet(
     <Host>
-      <RepeatSheet embedded lang="en" anchorAt={null} rule={null} onApply={onApply} onClear={() => {}} onDone={onDone} />
+      <RepeatSheet
+        embedded
+        lang="en"
+        anchorAt={null}
+        rule={null}
+        onApply={onApply}
+        onClear={() => {}}
+        onDone={onDone}
+      />
     </Host>,
   );
   expect(screen.getByTestId('sheet-title')).toHaveTextContent('Work time');

@@ -94,7 +94,11 @@ export default function RepeatSheet({
 
   const modes: ChoiceOption[] = [
     { value: 'none', label: t(lang, 'repeat.none'), testID: 'repeat-mode-none' },
-    ...REPEAT_PRESETS.map((p) => ({ value: p.key, label: t(lang, 'repeat.' + p.key), testID: 'repeat-mode-' + p.key })),
+    ...REPEAT_PRESETS.map((p) => ({
+      value: p.key,
+      label: t(lang, 'repeat.' + p.key),
+      testID: 'repeat-mode-' + p.key,
+    })),
     { value: 'custom', label: t(lang, 'repeat.custom'), testID: 'repeat-mode-custom' },
   ];
   const r = state.rule;
@@ -153,7 +157,11 @@ export default function RepeatSheet({
               testID="repeat-month-mode"
               options={[
                 { value: 'day', label: t(lang, 'repeat.month_mode_day'), testID: 'repeat-month-day' },
-                { value: 'weekday', label: t(lang, 'repeat.month_mode_weekday'), testID: 'repeat-month-weekday' },
+                {
+                  value: 'weekday',
+                  label: t(lang, 'repeat.month_mode_weekday'),
+                  testID: 'repeat-month-weekday',
+                },
               ]}
               value={r.monthMode}
               onSelect={(v) => dispatch({ type: 'monthMode', monthMode: v as RepeatRule['monthMode'] })}
@@ -164,7 +172,11 @@ export default function RepeatSheet({
               <ChoiceList
                 testID="repeat-from"
                 options={[
-                  { value: 'schedule', label: t(lang, 'repeat.from_schedule'), testID: 'repeat-from-schedule' },
+                  {
+                    value: 'schedule',
+                    label: t(lang, 'repeat.from_schedule'),
+                    testID: 'repeat-from-schedule',
+                  },
                   { value: 'done', label: t(lang, 'repeat.from_done'), testID: 'repeat-from-done' },
                 ]}
                 value={r.from}

@@ -26,6 +26,7 @@ export default function SlotListSheet({ taskId }: SlotListSheetProps) {
   // The slot page's header, with its back arrow, stands in for this one.
   useSheetHeader(page.kind === 'list' ? t(lang, 'slot.label') : null);
 
+  if (!task) return null;
   if (page.kind === 'slot') {
     return (
       <SheetPage key="slot" motion={motion}>

@@ -57,8 +57,9 @@ export default function SlotSheet({ taskId, slotId = null, onBack }: SlotSheetPr
   );
 
   const editedId = edited?.id ?? null;
+  const present = task != null;
   useLayoutEffect(() => {
-    if (page !== 'main') return;
+    if (page !== 'main' || !present) return;
     const finish = () => (onBack ? onBack() : closeSheet());
     const save = () => {
       if (!slotFormValid(form)) return;
@@ -76,14 +77,33 @@ export default function SlotSheet({ taskId, slotId = null, onBack }: SlotSheetPr
       <>
         <PrimaryButton testID="slot-save" title={t(lang, 'common.save')} disabled={!valid} onPress={save} />
         {editedId ? (
-          <PrimaryButton testID="slot-delete" variant="danger" title={t(lang, 'slot.delete')} onPress={remove} />
+          <PrimaryButton
+            testID="slot-delete"
+            variant="danger"
+            title={t(lang, 'slot.delete')}
+            onPress={remove}
+          />
         ) : null}
       </>
     );
     setSheetFooter(footer);
     return () => clearSheetFooter(footer);
-  }, [page, form, rule, valid, lang, editedId, taskId, onBack, addTaskSlot, updateTaskSlot, removeTaskSlot]);
+  }, [
+    page,
+    present,
+    form,
+    rule,
+    valid,
+    lang,
+    editedId,
+    taskId,
+    onBack,
+    addTaskSlot,
+    updateTaskSlot,
+    removeTaskSlot,
+  ]);
 
+  if (!present) return null;
   if (page === 'repeat') {
     return (
       <SheetPage key="repeat" motion={motion}>
@@ -104,7 +124,9 @@ export default function SlotSheet({ taskId, slotId = null, onBack }: SlotSheetPr
   const toggle = (row: Exclude<OpenRow, null>) => setOpen((o) => (o === row ? null : row));
   const set = (patch: Partial<SlotForm>) => setForm((f) => ({ ...f, ...patch }));
   const dayText = capFirst(
-    new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'long' }).format(keyToDate(form.day)),
+    new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'long' }).format(
+      keyToDate(form.day),
+    ),
   );
 
   return (

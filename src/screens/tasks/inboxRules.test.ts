@@ -57,12 +57,13 @@ describe('matchesDue', () => {
   test.each(['short', 'long'] as const)('the week across the %s day of the clock change', (which) => {
     const [month, day] = clockChangeDays(2026)[which];
     const now = local(2026, month, day - 1, 23, 30);
-    expect(passes(taskRecord('t', { dueAt: iso(local(2026, month, day + 5, 0, 10)) }), now)).toEqual(['week']);
-    expect(passes(taskRecord('t', { dueAt: iso(local(2026, month, day + 6, 0, 10)) }), now)).toEqual([]);
-    expect(passes(taskRecord('t', { dueAt: iso(local(2026, month, day, 23, 50)) }), local(2026, month, day, 0, 5))).toEqual([
-      'today',
+    expect(passes(taskRecord('t', { dueAt: iso(local(2026, month, day + 5, 0, 10)) }), now)).toEqual([
       'week',
     ]);
+    expect(passes(taskRecord('t', { dueAt: iso(local(2026, month, day + 6, 0, 10)) }), now)).toEqual([]);
+    expect(
+      passes(taskRecord('t', { dueAt: iso(local(2026, month, day, 23, 50)) }), local(2026, month, day, 0, 5)),
+    ).toEqual(['today', 'week']);
   });
 });
 
@@ -107,19 +108,33 @@ describe('filterInbox', () => {
   });
 
   test('the cancelled filter and the cancelled group agree on every task', () => {
-    const grouped = inboxGroups(TASKS, { statuses: STATUSES, showDone: true }).find((g) => g.key === 'cancelled');
-    expect(ids(filterInbox(TASKS, { kinds: ['cancelled'], statuses: STATUSES }))).toEqual(ids(grouped!.tasks));
+    const grouped = inboxGroups(TASKS, { statuses: STATUSES, showDone: true }).find(
+      (g) => g.key === 'cancelled',
+    );
+    expect(ids(filterInbox(TASKS, { kinds: ['cancelled'], statuses: STATUSES }))).toEqual(
+      ids(grouped!.tasks),
+    );
   });
 });
 
 describe('inboxGroupOf', () => {
   const timer = { taskId: 't' };
   test.each<[string, Partial<Task>, typeof timer | null, string]>([
-    ['the running task, even done, cancelled and pinned', { done: true, cancelled: true, pinnedAt: iso(1) }, timer, 'now'],
+    [
+      'the running task, even done, cancelled and pinned',
+      { done: true, cancelled: true, pinnedAt: iso(1) },
+      timer,
+      'now',
+    ],
     ['done', { done: true, statusId: 's-cancel' }, null, 'done'],
     ['a cancelled status', { statusId: 's-cancel', pinnedAt: iso(1) }, null, 'cancelled'],
     ['a lost status with the cancelled flag', { statusId: 'gone', cancelled: true }, null, 'cancelled'],
-    ['an open status overrides a stale cancelled flag', { statusId: 's-todo', cancelled: true }, null, 'unpinned'],
+    [
+      'an open status overrides a stale cancelled flag',
+      { statusId: 's-todo', cancelled: true },
+      null,
+      'unpinned',
+    ],
     ['pinned', { pinnedAt: iso(1) }, { taskId: 'other' }, 'pinned'],
     ['neither', {}, null, 'unpinned'],
   ])('%s', (_name, extra, activeTimer, key) => {
@@ -140,11 +155,21 @@ describe('inboxGroups', () => {
     ];
     const groups = inboxGroups(tasks, { activeTimer: { taskId: 'run' }, statuses: STATUSES, showDone: true });
     expect(groups.map((g) => g.key)).toEqual([...INBOX_GROUPS]);
-    expect(groups.map((g) => g.tasks.map((t) => t.id))).toEqual([['run'], ['pin'], ['plain'], ['done'], ['cancel']]);
+    expect(groups.map((g) => g.tasks.map((t) => t.id))).toEqual([
+      ['run'],
+      ['pin'],
+      ['plain'],
+      ['done'],
+      ['cancel'],
+    ]);
   });
 
   test('without showDone the closed groups go, but the running done task stays in "now"', () => {
-    const tasks = [taskRecord('done', { done: true }), taskRecord('c', { statusId: 's-cancel' }), taskRecord('run', { done: true })];
+    const tasks = [
+      taskRecord('done', { done: true }),
+      taskRecord('c', { statusId: 's-cancel' }),
+      taskRecord('run', { done: true }),
+    ];
     expect(inboxGroups(tasks, { activeTimer: { taskId: 'run' }, statuses: STATUSES })).toEqual([
       { key: 'now', tasks: [tasks[2]] },
     ]);
@@ -167,7 +192,17 @@ describe('inboxGroups', () => {
       taskRecord('no-update', { updatedAt: undefined as unknown as string }),
     ];
     const order = inboxGroups(tasks)[0].tasks.map((t) => t.id);
-    expect(order).toEqual(['tie-new', 'tie-old', 'twin-a', 'twin-b', 'late', 'none-new', 'none-old', 'bad-due', 'no-update']);
+    expect(order).toEqual([
+      'tie-new',
+      'tie-old',
+      'twin-a',
+      'twin-b',
+      'late',
+      'none-new',
+      'none-old',
+      'bad-due',
+      'no-update',
+    ]);
     // The pinned group ignores when a task was pinned.
     const pinned = tasks.map((t, i) => ({ ...t, pinnedAt: at(28 - i) }));
     expect(inboxGroups(pinned)[0].tasks.map((t) => t.id)).toEqual(order);

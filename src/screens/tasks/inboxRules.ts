@@ -45,7 +45,11 @@ function timeOf(value: unknown): number | null {
 
 const updatedOf = (task: Task) => timeOf(task.updatedAt) ?? 0;
 
-export function matchesDue(task: Task, due: DueFilter | '' | null | undefined, now: number = Date.now()): boolean {
+export function matchesDue(
+  task: Task,
+  due: DueFilter | '' | null | undefined,
+  now: number = Date.now(),
+): boolean {
   if (!due || due === 'any') return true;
   const deadline = timeOf(task.dueAt);
   if (due === 'none') return deadline === null;

@@ -42,7 +42,9 @@ const WEEKLY: RepeatRule = normalizeRepeat({ freq: 'week', every: 1 })!;
 
 export function initRepeatSheet(rule: unknown): RepeatSheetState {
   const incoming = rule == null ? null : normalizeRepeat(rule);
-  const preset = incoming ? REPEAT_PRESETS.find((p) => isPresetRule(incoming, p.freq, p.weekdays)) : undefined;
+  const preset = incoming
+    ? REPEAT_PRESETS.find((p) => isPresetRule(incoming, p.freq, p.weekdays))
+    : undefined;
   const working = incoming ?? WEEKLY;
   return {
     incoming,
@@ -125,7 +127,11 @@ export function repeatSheetReducer(state: RepeatSheetState, action: RepeatSheetA
 }
 
 /** The next due times after the anchor (or now), at most three within 400 days. */
-export function previewTimes(rule: RepeatRule | null, anchorAt: string | null | undefined, now: number): number[] {
+export function previewTimes(
+  rule: RepeatRule | null,
+  anchorAt: string | null | undefined,
+  now: number,
+): number[] {
   if (!rule) return [];
   const start = anchorAt ? Date.parse(anchorAt) : now;
   if (!Number.isFinite(start)) return [];

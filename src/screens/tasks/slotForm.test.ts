@@ -40,7 +40,11 @@ describe('slotTimes', () => {
     ['weekly without days: the day itself', normalizeRepeat({ freq: 'week' }), 12],
     ['Monday and Wednesday: that Wednesday', normalizeRepeat({ freq: 'week', weekdays: [1, 3] }), 13],
     ['Monday only: the next Monday, six days on', normalizeRepeat({ freq: 'week', weekdays: [1] }), 18],
-    ['Tuesday among the days: the day itself', normalizeRepeat({ freq: 'week', every: 2, weekdays: [2, 5] }), 12],
+    [
+      'Tuesday among the days: the day itself',
+      normalizeRepeat({ freq: 'week', every: 2, weekdays: [2, 5] }),
+      12,
+    ],
   ])('%s', (_name, rule, day) => {
     expect(slotTimes(TUESDAY, rule)).toEqual({
       start: iso(local(2026, 5, day, 9, 30)),
@@ -48,11 +52,21 @@ describe('slotTimes', () => {
     });
   });
 
-  test.each(['short', 'long'] as const)('local clock times on the %s day of the clock change, read back alike', (which) => {
-    const [month, day] = clockChangeDays(2026)[which];
-    const form = { day: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, start: '08:00', end: '17:45' };
-    const times = slotTimes(form, null);
-    expect(times).toEqual({ start: iso(local(2026, month, day, 8)), end: iso(local(2026, month, day, 17, 45)) });
-    expect(slotFormOf(times)).toEqual(form);
-  });
+  test.each(['short', 'long'] as const)(
+    'local clock times on the %s day of the clock change, read back alike',
+    (which) => {
+      const [month, day] = clockChangeDays(2026)[which];
+      const form = {
+        day: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+        start: '08:00',
+        end: '17:45',
+      };
+      const times = slotTimes(form, null);
+      expect(times).toEqual({
+        start: iso(local(2026, month, day, 8)),
+        end: iso(local(2026, month, day, 17, 45)),
+      });
+      expect(slotFormOf(times)).toEqual(form);
+    },
+  );
 });
