@@ -17,4 +17,5 @@ export { default as sheet } from './SheetSection';
 export { default as sheetContents } from './SheetContentsSection';
 export { default as tags } from './TagsSection';
 export { default as tap } from './TapSection';
+export { default as taskSheets } from './TaskSheetsSection';
 export { default as theme } from './ThemeSection';
