@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import HeaderButton from '../../app/header/HeaderButton';
-import NotificationsButton from '../../app/header/NotificationsButton';
+import { searchAndBell } from '../../app/header/searchAndBell';
 import type { TabStackParams } from '../../app/makeTabStack';
-import { t } from '../../i18n/translator';
 import { useAppStore } from '../../store/useAppStore';
 import TabPagePlaceholder from '../TabPagePlaceholder';
 
@@ -15,16 +13,7 @@ export default function ProjectsScreen({ navigation }: NativeStackScreenProps<Ta
       name="ProjectsMain"
       titleKey="nav.projects"
       count={count || null}
-      actions={[
-        <HeaderButton
-          key="search"
-          icon="search"
-          label={t(lang, 'search.placeholder')}
-          testID="header-search"
-          onPress={() => navigation.navigate('Search')}
-        />,
-        <NotificationsButton key="bell" navigation={navigation} />,
-      ]}
+      actions={searchAndBell(navigation, lang)}
     />
   );
 }
