@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { DB, idb } from './idb';
+import { seed, stored } from './seed';
 
 const TEXTS = {
   ru: {
@@ -15,18 +15,6 @@ const TEXTS = {
     back: 'Back',
   },
 } as const;
-
-/** Stores a state before the app's page loads: from a page of the same origin that runs no app. */
-async function seed(page: Page, state: object): Promise<void> {
-  await page.goto(appUrl('/metadata.json'));
-  await page.evaluate(idb, { db: DB, value: JSON.stringify(state) });
-}
-
-async function stored(
-  page: Page,
-): Promise<{ tasks: { id: string; sessions: { ms: number }[]; totalMs: number }[]; activeTimer: unknown }> {
-  return JSON.parse((await page.evaluate(idb, { db: DB }))!);
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));

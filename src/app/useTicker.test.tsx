@@ -43,3 +43,10 @@ test('a new period counts afresh from the change', () => {
   advance(1);
   expect(draws).toBe(before + 1);
 });
+
+test('a caller that goes away leaves no timer behind', () => {
+  const view = render(<Probe active />);
+  expect(jest.getTimerCount()).toBe(1);
+  view.unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -7,14 +7,19 @@ import { useAppStore } from '../store/useAppStore';
 import { useColors } from '../ui/theme';
 import ScreenPlaceholder from './ScreenPlaceholder';
 
-/** A tab page still to be built: the shared header with its title, and its body. */
+/** A tab page still to be built: the shared header with its title and actions, and its body. */
 export default function TabPagePlaceholder({
   name,
   titleKey,
+  count = null,
+  actions,
   children,
 }: {
   name: string;
   titleKey: string;
+  count?: number | null;
+  /** The header actions, published to the shared header. */
+  actions?: ReactNode;
   children?: ReactNode;
 }) {
   const lang = useAppStore((s) => s.settings.lang);
@@ -22,7 +27,9 @@ export default function TabPagePlaceholder({
   const title = t(lang, titleKey);
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]}>
-      <TabHeader title={title} />
+      <TabHeader title={title} count={count}>
+        {actions}
+      </TabHeader>
       <ScreenPlaceholder name={name} title={title}>
         {children}
       </ScreenPlaceholder>

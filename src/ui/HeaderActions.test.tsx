@@ -38,8 +38,8 @@ function slotOf(icon: string) {
     .find((slot) => within(slot).queryByTestId('action-' + icon, ALL))!;
 }
 const widthOf = (icon: string) => (getAnimatedStyle(slotOf(icon)) as { width: number }).width;
-const touches = (el: { props: { style?: StyleProp<ViewStyle> } }) =>
-  StyleSheet.flatten(el.props.style)?.pointerEvents;
+const touches = (el: { props: { pointerEvents?: string; style?: StyleProp<ViewStyle> } }) =>
+  el.props.pointerEvents ?? StyleSheet.flatten(el.props.style)?.pointerEvents;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -54,6 +54,8 @@ function toItems(items: readonly ReactNode[]): SlotItem[] {
 interface ActionSlotProps {
   slot: HeaderSlot;
   enabled: boolean;
+  /** The row takes no touches: the web lets a child's own "box-none" through a parent's "none". */
+  inert: boolean;
   onGone: (id: number) => void;
 }
 
@@ -61,7 +63,7 @@ interface ActionSlotProps {
 // measures an absolute child without bounds, on the web it needs max-content.
 const naturalWidth = Platform.OS === 'web' ? ({ width: 'max-content' } as unknown as ViewStyle) : null;
 
-function ActionSlot({ slot, enabled, onGone }: ActionSlotProps) {
+function ActionSlot({ slot, enabled, inert, onGone }: ActionSlotProps) {
   const [arrived, setArrived] = useState(() => !(slot.entering && enabled));
   useEffect(() => {
     const frame = requestAnimationFrame(() => setArrived(true));
@@ -100,7 +102,8 @@ function ActionSlot({ slot, enabled, onGone }: ActionSlotProps) {
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
       aria-hidden={leaving}
-      style={[styles.slot, { pointerEvents: leaving ? 'none' : 'box-none' }, box]}
+      pointerEvents={leaving || inert ? 'none' : 'box-none'}
+      style={[styles.slot, box]}
     >
       <Animated.View testID="header-slot-body" onLayout={onLayout} style={[styles.body, naturalWidth, body]}>
         {slot.el}
@@ -144,9 +147,11 @@ export function HeaderActions({ tab, items, style }: HeaderActionsProps) {
   }, []);
 
   return (
-    <View testID="header-actions" style={[styles.row, style, { pointerEvents: items ? 'box-none' : 'none' }]}>
+    // The property, not the style: on the web a style can only say "none", which then stays
+    // when the value turns "box-none", leaving the buttons dead after a tab was pending.
+    <View testID="header-actions" pointerEvents={items ? 'box-none' : 'none'} style={[styles.row, style]}>
       {slots.map((slot) => (
-        <ActionSlot key={slot.id} slot={slot} enabled={enabled} onGone={onGone} />
+        <ActionSlot key={slot.id} slot={slot} enabled={enabled} inert={!items} onGone={onGone} />
       ))}
     </View>
   );

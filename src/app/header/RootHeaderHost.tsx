@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { ShownTab } from '../../ui/LiquidTitle';
 import { useColors } from '../../ui/theme';
 import { isTabName, type TabName } from '../tabTitles';
 import DrawnTabHeader from './DrawnTabHeader';
@@ -29,6 +30,8 @@ export default function RootHeaderHost({ tab, hidden, children }: RootHeaderHost
   const nominal = useNominalHeaderHeight();
   const [specs, setSpecs] = useState<Partial<Record<TabName, HeaderSpec>>>({});
   const [heights, setHeights] = useState<Heights>({});
+  // The tab whose title the overlay showed last: a switch drops the new title in.
+  const shown = useRef<string | null>(null);
 
   const host = useMemo<HeaderHost>(
     () => ({
@@ -74,7 +77,12 @@ export default function RootHeaderHost({ tab, hidden, children }: RootHeaderHost
                 pointerEvents="none"
                 style={[styles.fill, { backgroundColor: colors.bg }]}
               />
-              <HostedHeaderContent host={host} tab={focused} spec={specs[focused] ?? EMPTY_SPEC} />
+              <HostedHeaderContent
+                host={host}
+                tab={focused}
+                spec={specs[focused] ?? EMPTY_SPEC}
+                shown={shown}
+              />
             </View>
           ) : null}
         </View>
@@ -83,7 +91,17 @@ export default function RootHeaderHost({ tab, hidden, children }: RootHeaderHost
   );
 }
 
-function HostedHeaderContent({ host, tab, spec }: { host: HeaderHost; tab: TabName; spec: HeaderSpec }) {
+function HostedHeaderContent({
+  host,
+  tab,
+  spec,
+  shown,
+}: {
+  host: HeaderHost;
+  tab: TabName;
+  spec: HeaderSpec;
+  shown: ShownTab;
+}) {
   const last = useRef(0);
   // A tab switch may leave the row at its size and report no new layout, so a tab without
   // a height of its own takes the one of the header shown before it.
@@ -95,7 +113,13 @@ function HostedHeaderContent({ host, tab, spec }: { host: HeaderHost; tab: TabNa
     host.measure(tab, last.current);
   };
   return (
-    <DrawnTabHeader testID="root-header-content" title={spec.title} count={spec.count} onLayout={onLayout}>
+    <DrawnTabHeader
+      testID="root-header-content"
+      title={spec.title}
+      count={spec.count}
+      onLayout={onLayout}
+      liquid={{ tab, shown }}
+    >
       {spec.children}
     </DrawnTabHeader>
   );

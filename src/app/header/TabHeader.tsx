@@ -44,7 +44,7 @@ export default function TabHeader({ title, count = null, children }: TabHeaderPr
 /** The room a page leaves at its top for the shared header. */
 export function HeaderSpacer({ tab }: { tab: TabName }) {
   const layout = useContext(HeaderLayoutContext);
-  return <View style={{ height: layout.heights[tab] ?? layout.fallback }} />;
+  return <View testID={'header-spacer-' + tab} style={{ height: layout.heights[tab] ?? layout.fallback }} />;
 }
 
 function HostedTabHeader({

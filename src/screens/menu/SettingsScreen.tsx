@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import type { DetailRouteParams } from '../../app/detailRoutes';
+import NotificationsButton from '../../app/header/NotificationsButton';
 import { t } from '../../i18n/translator';
 import { useAppStore } from '../../store/useAppStore';
 import AppText from '../../ui/AppText';
@@ -21,7 +22,11 @@ export default function SettingsScreen() {
   const lang = useAppStore((s) => s.settings.lang);
   const colors = useColors();
   return (
-    <TabPagePlaceholder name="MenuMain" titleKey="nav.menu">
+    <TabPagePlaceholder
+      name="MenuMain"
+      titleKey="nav.menu"
+      actions={<NotificationsButton navigation={navigation} />}
+    >
       {LINKS.map((link) => (
         <Tap
           key={link.route}

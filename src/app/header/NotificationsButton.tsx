@@ -1,0 +1,70 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { t } from '../../i18n/translator';
+import { notificationFeed } from '../../store/due';
+import { useAppStore } from '../../store/useAppStore';
+import { useReduceMotion } from '../../ui/motion';
+import { badgeKick, BELL_PIVOT, BELL_RING, bellAngle } from './bellPose';
+import { bellUnread, onBellRing } from './bellSchedule';
+import HeaderButton from './HeaderButton';
+import { unreadBadge } from './unreadBadge';
+
+/** The part of a page's navigation that the bell uses: its own stack's route. */
+export interface BellNavigation {
+  navigate(route: 'Notifications'): void;
+}
+
+export interface NotificationsButtonProps {
+  navigation: BellNavigation;
+}
+
+/** The bell of the tab header, with the number of unread notifications; it opens them. */
+export default function NotificationsButton({ navigation }: NotificationsButtonProps) {
+  const lang = useAppStore((s) => s.settings.lang);
+  const tasks = useAppStore((s) => s.tasks);
+  const seenAt = useAppStore((s) => s.ui.notifSeenAt);
+  const unread = notificationFeed(tasks, seenAt).filter((item) => item.unread).length;
+
+  // A ring asks the preference of that moment, not the one when the listener was made.
+  const reduce = useReduceMotion();
+  const still = useRef(reduce);
+  useLayoutEffect(() => {
+    still.current = reduce;
+  });
+
+  // At rest between rings.
+  const progress = useSharedValue(1);
+  // Subscribed before the count is reported, so the first rise rings this bell at once.
+  useEffect(
+    () =>
+      onBellRing(() => {
+        if (still.current) return;
+        progress.set(0);
+        progress.set(withTiming(1, BELL_RING));
+      }),
+    [progress],
+  );
+  useEffect(() => bellUnread(unread), [unread]);
+
+  const iconStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateY: -BELL_PIVOT },
+      { rotate: bellAngle(progress.get()) + 'deg' },
+      { translateY: BELL_PIVOT },
+    ],
+  }));
+  const badgeStyle = useAnimatedStyle(() => ({ transform: [{ scale: badgeKick(progress.get()) }] }));
+
+  return (
+    <HeaderButton
+      icon="bell"
+      label={t(lang, 'notif.title')}
+      testID="notif-bell"
+      badge={unreadBadge(unread)}
+      iconStyle={iconStyle}
+      badgeStyle={badgeStyle}
+      onPress={() => navigation.navigate('Notifications')}
+    />
+  );
+}
