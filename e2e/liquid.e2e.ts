@@ -22,6 +22,51 @@ function scales(el: Locator): Promise<{ x: number; y: number }> {
   });
 }
 
+/**
+ * Runs `action` while the page samples, on every frame for `ms`, the smallest x scale of
+ * the element with `testId`, whether the first header slot was hidden and the most header
+ * slots drawn at once: a busy machine
+ * can miss a short motion between two separate reads.
+ */
+async function sampleDuring(
+  page: Page,
+  testId: string,
+  ms: number,
+  action: () => Promise<void>,
+): Promise<{ minScale: number; slotHidden: boolean; maxSlots: number }> {
+  await page.evaluate((id) => {
+    const seen = { minScale: 1, slotHidden: false, maxSlots: 0, on: true };
+    (window as unknown as { __sample: typeof seen }).__sample = seen;
+    const step = () => {
+      if (!seen.on) return;
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      if (node) {
+        const m = new DOMMatrix(getComputedStyle(node).transform);
+        seen.minScale = Math.min(seen.minScale, Math.round(m.a * 1000) / 1000);
+      }
+      seen.maxSlots = Math.max(
+        seen.maxSlots,
+        document.querySelectorAll('[data-testid="header-slot"]').length,
+      );
+      const slot = document.querySelector('[data-testid="header-slot"]');
+      if (slot?.getAttribute('aria-hidden') === 'true') seen.slotHidden = true;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, testId);
+  await action();
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => {
+    const seen = (
+      window as unknown as {
+        __sample: { minScale: number; slotHidden: boolean; maxSlots: number; on: boolean };
+      }
+    ).__sample;
+    seen.on = false;
+    return { minScale: seen.minScale, slotHidden: seen.slotHidden, maxSlots: seen.maxSlots };
+  });
+}
+
 async function width(el: Locator): Promise<number> {
   return (await el.boundingBox())!.width;
 }
@@ -148,17 +193,18 @@ describe.each([
     const slots = page.getByTestId('header-slot');
     expect(await slots.count()).toBe(3);
 
-    await page.getByTestId('kit-tab-tasks').click();
+    const seen = await sampleDuring(page, 'header-title', 40, async () => {
+      await page.getByTestId('kit-tab-tasks').click();
+    });
     const title = page.getByTestId('header-title');
-    const dropping = await scales(title);
-    await page.waitForTimeout(40);
     // plus and panel drain away, calendar stays, search swells in after it
-    expect(await slots.count()).toBe(reduced ? 2 : 4);
     if (reduced) {
-      expect(dropping).toEqual({ x: 1, y: 1 });
+      expect(await slots.count()).toBe(2);
+      expect(seen.minScale).toBe(1);
     } else {
-      expect(dropping.x).toBeLessThan(0.99);
-      expect(await slots.first().getAttribute('aria-hidden')).toBe('true');
+      expect(seen.minScale).toBeLessThan(0.99);
+      expect(seen.slotHidden).toBe(true);
+      expect(seen.maxSlots).toBe(4);
     }
     await page.waitForTimeout(800);
     expect(await slots.count()).toBe(2);
