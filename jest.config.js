@@ -26,6 +26,8 @@ const WEST_ZONE_SUITES = [
   'src/screens/tasks/SlotSheet',
   'src/screens/tasks/reminderForm',
   'src/screens/tasks/ReminderSheet',
+  'src/screens/today/agenda',
+  'src/screens/today/entrySpan',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
