@@ -36,7 +36,7 @@ remind (21): label, add, delete, kind_at, kind_repeat, how_often, anchor_start, 
 repeat (41): desc_day, desc_day_n {n}, desc_month, desc_month_n {n}, desc_week, desc_week_days {days}, desc_week_days_n {n} {days}, desc_week_n {n}, desc_year, desc_year_n {n}, dialog_title, ends_after, ends_label, ends_never, ends_on, ends_times, every, freq_year, from_done, from_label, from_schedule, keep_history, keep_history_hint, label, month_mode_day, month_mode_weekday, returns {date}, next {date}, none, on_days, series_done, unit_day, unit_month, unit_week, unit_year, daily, weekly, monthly, yearly, weekdays_preset, custom.
 sdlg (7): add_title, edit_title, date_label, start_label, end_label, duration {time}, check_datetime.
 search (5): nothing_found, projects_group, tasks_group, project_sub {n} {plural}, placeholder.
-session (2): delete_title, today {time}.
+session (3): delete_title, today {time}, stale.
 settings (15): rate_label, currency_label, section_work, section_about, section_tags, update_available {version}, update_download, update_install, update_downloading {percent}, update_failed, update_retry, update_in_browser, update_error_download, update_error_size, update_error_install.
 slot (6): label, add, repeat_with_task {rule}, none, delete, end_before_start.
 stats (12): all_time, by_project_period, per_day, per_hour, tasks_done_short, clear_period, pick_hint, prev_period, next_period, period_empty, for_all, active_days {n}.
@@ -93,16 +93,16 @@ describe('key set', () => {
   test('the list holds 47 families of the sizes they state, 606 keys, 56 with 21 placeholder names', () => {
     expect(FAMILIES.map((f) => [f.family, f.keys.length])).toEqual(FAMILIES.map((f) => [f.family, f.size]));
     expect(FAMILIES).toHaveLength(47);
-    expect(new Set(SPECS.map((s) => s.key)).size).toBe(606);
+    expect(new Set(SPECS.map((s) => s.key)).size).toBe(607);
     const withMarks = SPECS.filter((s) => s.placeholders.length > 0);
     expect(withMarks).toHaveLength(56);
     expect(new Set(withMarks.flatMap((s) => s.placeholders)).size).toBe(21);
   });
 
-  test.each(LANGS)('%s holds exactly the listed keys: 602 texts and 4 plural lists', (lang) => {
+  test.each(LANGS)('%s holds exactly the listed keys: 603 texts and 4 plural lists', (lang) => {
     const dict = T[lang];
     expect(Object.keys(dict).sort()).toEqual(SPECS.map((s) => s.key).sort());
-    expect(textsOf(lang)).toHaveLength(602);
+    expect(textsOf(lang)).toHaveLength(603);
     expect(PLURAL_KEYS.every((k) => Array.isArray(dict[k]))).toBe(true);
   });
 

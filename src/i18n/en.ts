@@ -472,6 +472,7 @@ export const en = {
 
   'session.delete_title': 'Delete entry',
   'session.today': 'today {time}',
+  'session.stale': 'The entry changed in the meantime; nothing was done',
 
   'settings.rate_label': 'Default rate',
   'settings.currency_label': 'Default currency',

@@ -472,6 +472,7 @@ export const kk = {
 
   'session.delete_title': 'Жазбаны жою',
   'session.today': 'бүгін {time}',
+  'session.stale': 'Жазба осы уақытта өзгерді, ештеңе жасалмады',
 
   'settings.rate_label': 'Әдепкі мөлшерлеме',
   'settings.currency_label': 'Әдепкі валюта',

@@ -468,6 +468,7 @@ export const ru = {
 
   'session.delete_title': 'Удалить запись',
   'session.today': 'сегодня {time}',
+  'session.stale': 'Запись тем временем изменилась, ничего не сделано',
 
   'settings.rate_label': 'Ставка по умолчанию',
   'settings.currency_label': 'Валюта по умолчанию',

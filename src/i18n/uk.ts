@@ -469,6 +469,7 @@ export const uk = {
 
   'session.delete_title': 'Видалити запис',
   'session.today': 'сьогодні {time}',
+  'session.stale': 'Запис тим часом змінився, нічого не зроблено',
 
   'settings.rate_label': 'Ставка за замовчуванням',
   'settings.currency_label': 'Валюта за замовчуванням',

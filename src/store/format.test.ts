@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { t } from '../i18n/translator';
-import { fmtDateShort, fmtMoney, fmtTimeShort, fmtWhen, monthLabel, moneyFmt } from './format';
+import { fmtDateShort, fmtDayLong, fmtMoney, fmtTimeShort, fmtWhen, monthLabel, moneyFmt } from './format';
 
 const NBSP = '\u00a0';
 
@@ -45,6 +45,14 @@ describe('dates in the language’s locale', () => {
   ])('%s', (lang, time, date) => {
     expect(fmtTimeShort(d, lang)).toBe(time);
     expect(fmtDateShort(d.getTime(), lang)).toBe(date);
+  });
+
+  test.each([
+    ['ru', 'Чт, 5 марта'],
+    ['en', 'Thu, March 5'],
+    ['xx', 'Чт, 5 марта'],
+  ])('fmtDayLong in %s', (lang, text) => {
+    expect(fmtDayLong(d, lang)).toBe(text);
   });
 
   test.each([

@@ -62,6 +62,12 @@ export function fmtDateShort(time: TimeInput, lang: string): string {
   return dateFormat(localeOf(lang), 'dMMM', { day: 'numeric', month: 'short' }).format(toDate(time));
 }
 
+/** The short weekday, the day number and the month name, first letter capitalised (Чт, 5 марта). */
+export function fmtDayLong(time: TimeInput, lang: string): string {
+  const f = dateFormat(localeOf(lang), 'EdMMMM', { weekday: 'short', day: 'numeric', month: 'long' });
+  return capFirst(f.format(toDate(time)));
+}
+
 /** The stand-alone month name and the year (Март 2026). */
 export function monthLabel(lang: string, year: number, month: number): string {
   const name = dateFormat(localeOf(lang), 'LLLL', { month: 'long' }).format(new Date(year, month, 1));

@@ -19,3 +19,8 @@ export function hapticSelection(): void {
 export function hapticLight(): void {
   quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
 }
+
+/** A medium impact, as a held press turns into a drag. */
+export function hapticMedium(): void {
+  quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
+}

@@ -17,7 +17,9 @@ function tasksWith(start: number, end: number) {
 }
 
 /** Presses at y, moves through the ys, lifts; what the grid reports, times as text. */
-function drag(tasks: unknown[], y: number, moves: number[], { days = 1, x = 20, moveX = x } = {}) {
+function drag(tasks: unknown[], y: number, moves: number[], opts: { days?: number; x?: number; moveX?: number } = {}) {
+  const { days = 1, x = 20 } = opts;
+  const moveX = opts.moveX ?? x;
   const W = columnWidth(390, days);
   const blocks = blockLayout(tasks, FROM, days, W);
   let d: AgendaDrag | null = dragStart({ x, y, tasks, blocks, from: FROM, days, W });
