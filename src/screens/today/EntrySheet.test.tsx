@@ -12,7 +12,8 @@ beforeEach(() => {
 });
 afterEach(unmountSheetHost);
 
-const statusKind = (statusId: string | null) => useAppStore.getState().statuses.find((s) => s.id === statusId)?.kind;
+const statusKind = (statusId: string | null) =>
+  useAppStore.getState().statuses.find((s) => s.id === statusId)?.kind;
 
 describe('creating a task with the span', () => {
   test('across midnight, seconds dropped: 23:30 to 00:15 is 45 minutes on the next day', () => {
@@ -99,8 +100,8 @@ describe('adding the span to an existing task', () => {
 });
 
 describe('the project page', () => {
-  test('picking a project returns to the main page with the typed title kept', () => {
-    const [site, backend] = seedStore();
+  test('a stale remembered project falls back to the first; picking one returns with the typed title kept', () => {
+    const [, backend] = seedStore();
     act(() => useAppStore.getState().setQuickAddProject('gone'));
     showInSheet(<EntrySheet />);
     expect(screen.getByTestId('entry-project')).toHaveTextContent(/Site$/);

@@ -63,7 +63,12 @@ export function EntrySheet({ initial }: EntrySheetProps) {
       store.showToast(t(lang, 'toast.invalid_interval'));
       return;
     }
-    const task = store.createTaskInStatus(target.id, defaultStatusId(store.statuses, target.id, false), null, title);
+    const task = store.createTaskInStatus(
+      target.id,
+      defaultStatusId(store.statuses, target.id, false),
+      null,
+      title,
+    );
     store.addSessionSpan(task.id, span.start.getTime(), span.end.getTime());
     store.setQuickAddProject(target.id);
     closeSheet();
@@ -91,7 +96,10 @@ export function EntrySheet({ initial }: EntrySheetProps) {
   });
 
   const onMain = page === 'main';
-  useSheetHeader(t(lang, onMain ? 'agenda.create_title' : 'board.pick_project'), onMain ? null : () => setPage('main'));
+  useSheetHeader(
+    t(lang, onMain ? 'agenda.create_title' : 'board.pick_project'),
+    onMain ? null : () => setPage('main'),
+  );
   const motion = usePageMotion(onMain ? 0 : 1);
 
   useLayoutEffect(() => {
@@ -104,7 +112,12 @@ export function EntrySheet({ initial }: EntrySheetProps) {
           disabled={!canCreate}
           onPress={() => latestCreate.current()}
         />
-        <PrimaryButton testID="entry-cancel" variant="ghost" title={t(lang, 'common.cancel')} onPress={closeSheet} />
+        <PrimaryButton
+          testID="entry-cancel"
+          variant="ghost"
+          title={t(lang, 'common.cancel')}
+          onPress={closeSheet}
+        />
       </>
     );
     setSheetFooter(footer);
@@ -181,7 +194,15 @@ export function EntrySheet({ initial }: EntrySheetProps) {
           </View>
         </Block>
       ) : null}
-      <SpanRows idPrefix="entry" lang={lang} parts={parts} span={span} onChange={setParts} open={open} onOpen={setOpen} />
+      <SpanRows
+        idPrefix="entry"
+        lang={lang}
+        parts={parts}
+        span={span}
+        onChange={setParts}
+        open={open}
+        onOpen={setOpen}
+      />
     </SheetPage>
   );
 }

@@ -24,11 +24,21 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 describe('saving an entry unchanged', () => {
   test.each([
-    ['a timer entry drops its seconds, keeps its rate and becomes manual', entry(at(14, 9, 0, 40), at(14, 10, 30, 10)), at(14, 9), at(14, 10, 30)],
+    [
+      'a timer entry drops its seconds, keeps its rate and becomes manual',
+      entry(at(14, 9, 0, 40), at(14, 10, 30, 10)),
+      at(14, 9),
+      at(14, 10, 30),
+    ],
     ['22:00 to 01:30 keeps 3 h 30 min', entry(at(13, 22), at(14, 1, 30)), at(13, 22), at(14, 1, 30)],
     ['exactly 24 hours stays 24 hours', entry(at(13, 9), at(14, 9)), at(13, 9), at(14, 9)],
     ['30 hours keeps its own end', entry(at(12, 9), at(13, 15)), at(12, 9), at(13, 15)],
-    ['an entry without an end lasts its length', { ...entry(at(14, 8), at(14, 9, 15)), end: '' }, at(14, 8), at(14, 9, 15)],
+    [
+      'an entry without an end lasts its length',
+      { ...entry(at(14, 8), at(14, 9, 15)), end: '' },
+      at(14, 8),
+      at(14, 9, 15),
+    ],
   ])('%s', (_, opened, start, end) => {
     const other = entry(at(10, 9), at(10, 10));
     const task = taskWith(other, opened);
@@ -60,7 +70,11 @@ describe('adding', () => {
     expect(screen.getByText('Add entry')).toBeTruthy();
     expect(screen.queryByTestId('session-delete')).toBeNull();
     press('session-save');
-    expect(taskById(task.id)?.sessions[1]).toEqual({ ...entry(at(14, 11), at(14, 12)), rate: 10, manual: true });
+    expect(taskById(task.id)?.sessions[1]).toEqual({
+      ...entry(at(14, 11), at(14, 12)),
+      rate: 10,
+      manual: true,
+    });
     expect(taskById(task.id)?.totalMs).toBe(2 * HOUR);
   });
 
@@ -97,7 +111,9 @@ describe('an entry that moved away while the sheet was open', () => {
   const rolled = (task: Task) =>
     act(() =>
       useAppStore.setState((s) => ({
-        tasks: s.tasks.map((x) => (x.id === task.id ? { ...x, sessions: x.sessions.slice(1), totalMs: 2 * HOUR } : x)),
+        tasks: s.tasks.map((x) =>
+          x.id === task.id ? { ...x, sessions: x.sessions.slice(1), totalMs: 2 * HOUR } : x,
+        ),
       })),
     );
 

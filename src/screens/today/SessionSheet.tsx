@@ -150,7 +150,15 @@ export function SessionSheet({ task, index = null, onOpenTask }: SessionSheetPro
           accessibilityLabel={openTask ? t(lang, 'agenda.open_task') + ': ' + title : undefined}
         />
       </RowGroup>
-      <SpanRows idPrefix="session" lang={lang} parts={parts} span={span} onChange={setParts} open={open} onOpen={setOpen} />
+      <SpanRows
+        idPrefix="session"
+        lang={lang}
+        parts={parts}
+        span={span}
+        onChange={setParts}
+        open={open}
+        onOpen={setOpen}
+      />
     </SheetPage>
   );
 }

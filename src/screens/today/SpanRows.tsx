@@ -74,7 +74,11 @@ export default function SpanRows({ idPrefix, lang, parts, span, onChange, open, 
           <View style={styles.pickers}>
             {/* An entry longer than a day ends on a day of its own, which can be picked here. */}
             {parts.endDay ? (
-              <MiniDatePicker valueKey={parts.endDay} lang={lang} onPick={(endDay) => onChange({ ...parts, endDay })} />
+              <MiniDatePicker
+                valueKey={parts.endDay}
+                lang={lang}
+                onPick={(endDay) => onChange({ ...parts, endDay })}
+              />
             ) : null}
             <TimeColumns
               testID={idPrefix + '-end-picker'}

@@ -13,11 +13,18 @@ const hm = (ms: number) => {
 };
 
 function tasksWith(start: number, end: number) {
-  return [{ id: 't', projectId: 'p', sessions: [{ start: iso(start), end: iso(end), ms: end - start, rate: 0 }] }];
+  return [
+    { id: 't', projectId: 'p', sessions: [{ start: iso(start), end: iso(end), ms: end - start, rate: 0 }] },
+  ];
 }
 
 /** Presses at y, moves through the ys, lifts; what the grid reports, times as text. */
-function drag(tasks: unknown[], y: number, moves: number[], opts: { days?: number; x?: number; moveX?: number } = {}) {
+function drag(
+  tasks: unknown[],
+  y: number,
+  moves: number[],
+  opts: { days?: number; x?: number; moveX?: number } = {},
+) {
   const { days = 1, x = 20 } = opts;
   const moveX = opts.moveX ?? x;
   const W = columnWidth(390, days);
@@ -79,12 +86,44 @@ describe('move drag', () => {
   });
 
   test.each([
-    ['moved down, takes its part from the day before along', [23, 13], [1, 14], yOf(0, 30), [yOf(2, 30)], '01:00–03:00'],
-    ['moved a little, keeps its part on the day before', [23, 13], [1, 14], yOf(0, 30), [yOf(0, 45)], '13 23:15–01:15'],
-    ['moved up, keeps its part on the next day', [22, 14], [2, 15], yOf(23, 50), [yOf(22, 50)], '21:00–15 01:00'],
-    ['a press in the grip of a block cut at midnight moves it', [22, 14], [2, 15], GRID_H - 4, [yOf(23)], '21:00–15 01:00'],
+    [
+      'moved down, takes its part from the day before along',
+      [23, 13],
+      [1, 14],
+      yOf(0, 30),
+      [yOf(2, 30)],
+      '01:00–03:00',
+    ],
+    [
+      'moved a little, keeps its part on the day before',
+      [23, 13],
+      [1, 14],
+      yOf(0, 30),
+      [yOf(0, 45)],
+      '13 23:15–01:15',
+    ],
+    [
+      'moved up, keeps its part on the next day',
+      [22, 14],
+      [2, 15],
+      yOf(23, 50),
+      [yOf(22, 50)],
+      '21:00–15 01:00',
+    ],
+    [
+      'a press in the grip of a block cut at midnight moves it',
+      [22, 14],
+      [2, 15],
+      GRID_H - 4,
+      [yOf(23)],
+      '21:00–15 01:00',
+    ],
   ])('an entry across midnight %s', (_, [h0, d0], [h1, d1], y, moves, span) => {
-    expect(drag(tasksWith(at(h0, 0, d0), at(h1, 0, d1)), y, moves)).toEqual({ drag: 'move', out: span, day: FROM });
+    expect(drag(tasksWith(at(h0, 0, d0), at(h1, 0, d1)), y, moves)).toEqual({
+      drag: 'move',
+      out: span,
+      day: FROM,
+    });
   });
 
   test('moved into another column, it takes that day', () => {
@@ -108,9 +147,20 @@ describe('resize drag', () => {
   test.each([
     ['the end follows the finger, snapped', [10, 0], [11, 0], yOf(11) - 4, [yOf(12, 10)], '10:00–12:15'],
     ['the end stays 15 minutes after the start', [10, 0], [11, 0], yOf(11) - 4, [yOf(8)], '10:00–10:15'],
-    ['an entry starting after 23:45 becomes 23:45–24:00', [23, 50], [23, 55], yOf(23, 50) + 10, [yOf(23, 55)], '23:45–15 00:00'],
+    [
+      'an entry starting after 23:45 becomes 23:45–24:00',
+      [23, 50],
+      [23, 55],
+      yOf(23, 50) + 10,
+      [yOf(23, 55)],
+      '23:45–15 00:00',
+    ],
   ])('%s', (_, [h0, m0], [h1, m1], y, moves, span) => {
-    expect(drag(tasksWith(at(h0, m0), at(h1, m1)), y, moves)).toEqual({ drag: 'resize', out: span, day: FROM });
+    expect(drag(tasksWith(at(h0, m0), at(h1, m1)), y, moves)).toEqual({
+      drag: 'resize',
+      out: span,
+      day: FROM,
+    });
   });
 
   test('an entry from the day before keeps its start there', () => {

@@ -85,7 +85,9 @@ export function entrySpan(session: unknown): { start: number; end: number } | nu
 }
 
 function sessionAt(tasks: readonly unknown[], taskId: string, index: number): Session | null {
-  const task = tasks.find((t): t is TaskLike => typeof t === 'object' && t !== null && (t as TaskLike).id === taskId);
+  const task = tasks.find(
+    (t): t is TaskLike => typeof t === 'object' && t !== null && (t as TaskLike).id === taskId,
+  );
   const list = task && Array.isArray(task.sessions) ? task.sessions : [];
   const s: unknown = list[index];
   return typeof s === 'object' && s !== null ? (s as Session) : null;
@@ -146,7 +148,8 @@ function resizedSpan(drag: EntryDrag, y: number): { start: number; end: number }
   const edge = snapMinutes(atDayFraction(dayStart, fraction), AG_SNAP_MIN);
   // An entry that began the day before keeps its start there; at least the shortest span
   // of it stays on this day.
-  if (origin.start < dayStart) return { start: origin.start, end: Math.min(d1, Math.max(edge, dayStart + MIN_MS)) };
+  if (origin.start < dayStart)
+    return { start: origin.start, end: Math.min(d1, Math.max(edge, dayStart + MIN_MS)) };
   return clampSpan(dayStart, origin.start, edge, AG_MIN_MIN);
 }
 
@@ -170,7 +173,14 @@ export function dragEnd(drag: AgendaDrag): DragOutcome {
     return { kind: 'create', ...clampSpan(drag.dayStart, drag.start, end, AG_MIN_MIN) };
   }
   if (!drag.moved) return { kind: 'tap', taskId: drag.taskId, index: drag.index };
-  return { kind: 'move', taskId: drag.taskId, index: drag.index, start: drag.start, end: drag.end, opened: drag.opened };
+  return {
+    kind: 'move',
+    taskId: drag.taskId,
+    index: drag.index,
+    start: drag.start,
+    end: drag.end,
+    opened: drag.opened,
+  };
 }
 
 /** Whether an update changed what the grid draws. */

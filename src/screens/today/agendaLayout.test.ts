@@ -1,12 +1,5 @@
 import { addDaysMs } from '../../core/agenda';
-import {
-  GRID_H,
-  blockLayout,
-  columnWidth,
-  hitBlock,
-  pointerTime,
-  spanRects,
-} from './agendaLayout';
+import { GRID_H, blockLayout, columnWidth, hitBlock, pointerTime, spanRects } from './agendaLayout';
 
 // 14 March 2026, a plain day; 29 March is the spring clock change in Europe.
 const at = (h: number, m = 0, day = 14) => new Date(2026, 2, day, h, m).getTime();
@@ -30,9 +23,41 @@ describe('blockLayout', () => {
   });
 
   test.each([
-    ['touching entries each take the whole width', [[10, 11], [11, 12]], [[1, 333], [1, 333]]],
-    ['overlapping entries take half each', [[10, 11], [10.5, 11.5]], [[1, 166], [168, 166]]],
-    ['a third entry after the overlap gets the width back', [[10, 11], [10.5, 11.5], [12, 13]], [[1, 166], [168, 166], [1, 333]]],
+    [
+      'touching entries each take the whole width',
+      [
+        [10, 11],
+        [11, 12],
+      ],
+      [
+        [1, 333],
+        [1, 333],
+      ],
+    ],
+    [
+      'overlapping entries take half each',
+      [
+        [10, 11],
+        [10.5, 11.5],
+      ],
+      [
+        [1, 166],
+        [168, 166],
+      ],
+    ],
+    [
+      'a third entry after the overlap gets the width back',
+      [
+        [10, 11],
+        [10.5, 11.5],
+        [12, 13],
+      ],
+      [
+        [1, 166],
+        [168, 166],
+        [1, 333],
+      ],
+    ],
   ])('%s', (_, hours, expected) => {
     const spans = (hours as number[][]).map(([a, b]) => [at(0, a * 60), at(0, b * 60)] as [number, number]);
     const blocks = blockLayout([task('t', spans)], FROM, 1, W);
@@ -42,8 +67,18 @@ describe('blockLayout', () => {
   test.each([
     ['09:00 to 10:30', at(9), at(10, 30), [{ top: yOf(9), height: 78 }]],
     ['a 5 minute entry is drawn 16 px high', at(9), at(9, 5), [{ top: yOf(9), height: 16 }]],
-    ['an entry from the day before shows its part from 00:00', at(23, 0, 13), at(1), [{ top: 0, height: 52 }]],
-    ['an entry running past midnight shows its part to 24:00', at(22), at(2, 0, 15), [{ top: yOf(22), height: 104 }]],
+    [
+      'an entry from the day before shows its part from 00:00',
+      at(23, 0, 13),
+      at(1),
+      [{ top: 0, height: 52 }],
+    ],
+    [
+      'an entry running past midnight shows its part to 24:00',
+      at(22),
+      at(2, 0, 15),
+      [{ top: yOf(22), height: 104 }],
+    ],
     ['an entry on another day is not drawn', at(9, 0, 15), at(10, 0, 15), []],
   ])('%s', (_, start, end, expected) => {
     const blocks = blockLayout([task('t', [[start, end]])], FROM, 1, W);
@@ -78,7 +113,18 @@ describe('pointerTime', () => {
 });
 
 describe('hitBlock', () => {
-  const blocks = blockLayout([task('a', [[at(10), at(11)], [at(10, 30), at(11, 30)]]), task('b', [[at(14), at(14, 5)]])], FROM, 1, W);
+  const blocks = blockLayout(
+    [
+      task('a', [
+        [at(10), at(11)],
+        [at(10, 30), at(11, 30)],
+      ]),
+      task('b', [[at(14), at(14, 5)]]),
+    ],
+    FROM,
+    1,
+    W,
+  );
   test.each([
     ['the left half of an overlap', 20, yOf(10, 45), ['a', 0]],
     ['the right half of an overlap', 200, yOf(10, 45), ['a', 1]],
@@ -104,8 +150,23 @@ describe('spanRects', () => {
   test.each([
     ['a span within the day', at(9), at(10), 1, [[0, yOf(9), 52]]],
     ['a span from the day before shows from 00:00', at(23, 0, 13), at(1), 1, [[0, 0, 52]]],
-    ['a span across midnight in two columns', at(23), at(1, 0, 15), 2, [[0, yOf(23), 52], [1, 0, 52]]],
-    ['a span of no length at 24:00 stays inside the grid', at(0, 0, 15), at(0, 0, 15), 1, [[0, GRID_H - 16, 16]]],
+    [
+      'a span across midnight in two columns',
+      at(23),
+      at(1, 0, 15),
+      2,
+      [
+        [0, yOf(23), 52],
+        [1, 0, 52],
+      ],
+    ],
+    [
+      'a span of no length at 24:00 stays inside the grid',
+      at(0, 0, 15),
+      at(0, 0, 15),
+      1,
+      [[0, GRID_H - 16, 16]],
+    ],
     ['a span on another day', at(9, 0, 16), at(10, 0, 16), 1, []],
   ])('%s', (_, start, end, days, expected) => {
     const rects = spanRects(start, end, FROM, days, columnWidth(390, days));

@@ -27,6 +27,8 @@ describe('entryMatches', () => {
   });
 
   test('a task without a title text is skipped', () => {
-    expect(entryMatches([task('x', undefined as unknown as string, '2026-03-01T10:00:00Z')], 'a')).toEqual([]);
+    expect(entryMatches([task('x', undefined as unknown as string, '2026-03-01T10:00:00Z')], 'a')).toEqual(
+      [],
+    );
   });
 });

@@ -13,7 +13,9 @@ const changedAt = (task: Partial<Task>) => {
  * recently changed first, at most five; none for a blank text.
  */
 export function entryMatches(tasks: readonly Task[], text: string): Task[] {
-  const q = String(text ?? '').trim().toLowerCase();
+  const q = String(text ?? '')
+    .trim()
+    .toLowerCase();
   if (!q) return [];
   return tasks
     .filter((task) => typeof task.title === 'string' && task.title.toLowerCase().includes(q))

@@ -39,14 +39,19 @@ describe('partsSpan refusals', () => {
   test.each([
     ['an unreadable day', { day: '', start: '10:00', end: '11:00', endDay: null }],
     ['an unreadable time', { day: '2026-03-14', start: 'x', end: '11:00', endDay: null }],
-    ['a kept end day before the start', { day: '2026-03-14', start: '10:00', end: '09:00', endDay: '2026-03-14' }],
+    [
+      'a kept end day before the start',
+      { day: '2026-03-14', start: '10:00', end: '09:00', endDay: '2026-03-14' },
+    ],
   ])('%s gives no span', (_, parts) => {
     expect(partsSpan(parts)).toBeNull();
     expect(spanValid(partsSpan(parts))).toBe(false);
   });
 
   test('a span of one minute is valid, none shorter exists in whole minutes', () => {
-    expect(spanValid(partsSpan({ day: '2026-03-14', start: '10:00', end: '10:01', endDay: null }))).toBe(true);
+    expect(spanValid(partsSpan({ day: '2026-03-14', start: '10:00', end: '10:01', endDay: null }))).toBe(
+      true,
+    );
   });
 });
 

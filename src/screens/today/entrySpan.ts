@@ -41,5 +41,9 @@ export function withDay(parts: SpanParts, day: string): SpanParts {
   const to = keyToDate(day);
   const shift = Math.round((to.getTime() - from.getTime()) / 86400000);
   const end = keyToDate(parts.endDay);
-  return { ...parts, day, endDay: dayKey(new Date(end.getFullYear(), end.getMonth(), end.getDate() + shift)) };
+  return {
+    ...parts,
+    day,
+    endDay: dayKey(new Date(end.getFullYear(), end.getMonth(), end.getDate() + shift)),
+  };
 }

@@ -21,7 +21,12 @@ export function sameEntry(stored: unknown, opened: Session): boolean {
   return Number.isFinite(a) && a === startOf(opened) && (stored as Session).ms === opened.ms;
 }
 
-export function checkEntry(tasks: readonly Task[], taskId: string, index: number, opened: Session): EntryCheck {
+export function checkEntry(
+  tasks: readonly Task[],
+  taskId: string,
+  index: number,
+  opened: Session,
+): EntryCheck {
   const task = tasks.find((x) => x.id === taskId);
   if (!task) return 'task-gone';
   const list = Array.isArray(task.sessions) ? task.sessions : [];
@@ -36,7 +41,13 @@ function mayWrite(taskId: string, index: number, opened: Session): boolean {
   return check === 'same';
 }
 
-export function moveOpenedEntry(taskId: string, index: number, opened: Session, start: number, end: number): boolean {
+export function moveOpenedEntry(
+  taskId: string,
+  index: number,
+  opened: Session,
+  start: number,
+  end: number,
+): boolean {
   if (!mayWrite(taskId, index, opened)) return false;
   useAppStore.getState().setSessionSpan(taskId, index, start, end);
   return true;
