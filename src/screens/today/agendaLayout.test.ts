@@ -1,5 +1,5 @@
 import { addDaysMs } from '../../core/agenda';
-import { GRID_H, blockLayout, columnWidth, hitBlock, pointerTime, spanRects } from './agendaLayout';
+import { GRID_H, blockLayout, columnWidth, hitBlock, hitSlot, pointerTime, spanRects } from './agendaLayout';
 
 // 14 March 2026, a plain day; 29 March is the spring clock change in Europe.
 const at = (h: number, m = 0, day = 14) => new Date(2026, 2, day, h, m).getTime();
@@ -144,6 +144,21 @@ describe('hitBlock', () => {
     expect(hitBlock(two, w2 + 20, yOf(10, 30), w2, 2)).toBeNull();
     expect(hitBlock(two, 20, yOf(10, 30), w2, 2)?.taskId).toBe('a');
   });
+});
+
+test('hitSlot finds a planned slot of the pointer column only', () => {
+  const slot = {
+    taskId: 's',
+    projectId: 'p',
+    slotId: 'x',
+    start: at(15),
+    end: at(16),
+    dayIndex: 0,
+    recurring: false,
+  };
+  expect(hitSlot([slot], 20, yOf(15, 30), W, 1)).toBe(slot);
+  expect(hitSlot([slot], 20, yOf(16, 30), W, 1)).toBeNull();
+  expect(hitSlot([{ ...slot, dayIndex: 1 }], 20, yOf(15, 30), columnWidth(390, 2), 2)).toBeNull();
 });
 
 describe('spanRects', () => {

@@ -137,6 +137,24 @@ export function hitBlock(
   return null;
 }
 
+/** The planned slot under a point, for a tap where no entry block lies. */
+export function hitSlot(
+  items: readonly SlotItem[],
+  x: number,
+  y: number,
+  W: number,
+  days: number,
+): SlotItem | null {
+  const col = columnAt(x, W, days);
+  const xIn = x - col * W;
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (items[i].dayIndex !== col) continue;
+    const r = slotRect(items[i], W);
+    if (y >= r.top && y <= r.top + r.height && xIn >= r.left && xIn <= r.left + r.width) return items[i];
+  }
+  return null;
+}
+
 /**
  * Where a span shows on the grid: one rectangle across the whole column for each shown day
  * it covers, so that a span reaching into a neighbouring day still shows its part here. A

@@ -1,5 +1,6 @@
 // The kit gallery's sections, one line each: `export { default as <id> } from './<Module>';`
 // The gallery shows them in the order of their ids.
+export { default as agenda } from './AgendaSection';
 export { default as appText } from './AppTextSection';
 export { default as art } from './ArtSection';
 export { default as controls } from './ControlsSection';
