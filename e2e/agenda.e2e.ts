@@ -38,6 +38,12 @@ async function holdAndDrag(page: Page, from: { x: number; y: number }, dy: numbe
   await page.waitForTimeout(300);
 }
 
+/** The task id in the test identifier of the first block whose label ends with the title. */
+async function blockTaskId(page: Page, title: string): Promise<string> {
+  const id = await page.getByLabel(new RegExp(', ' + title + '$')).first().getAttribute('data-testid');
+  return id!.replace(/^agenda-block-/, '').replace(/-\d+$/, '');
+}
+
 describe('agenda grid with the mouse', () => {
   let phone: Phone;
   afterEach(async () => {
@@ -159,5 +165,19 @@ describe('agenda grid with the mouse', () => {
     await page.getByTestId('kit-agenda').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, `agenda-${theme}-${lang}`);
+
+    await page.getByTestId('kit-agenda-add').click();
+    await page.getByTestId('entry-title').fill('rev');
+    await page.getByTestId('entry-found').waitFor();
+    await page.getByTestId('entry-end').click();
+    await page.waitForTimeout(600);
+    await screenshot(page, `agenda-entry-${theme}-${lang}`);
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('agenda-block-' + (await blockTaskId(page, 'Deploy')) + '-0').click();
+    await page.getByTestId('session-delete').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `agenda-session-${theme}-${lang}`);
   });
 });
