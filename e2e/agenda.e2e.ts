@@ -40,7 +40,10 @@ async function holdAndDrag(page: Page, from: { x: number; y: number }, dy: numbe
 
 /** The task id in the test identifier of the first block whose label ends with the title. */
 async function blockTaskId(page: Page, title: string): Promise<string> {
-  const id = await page.getByLabel(new RegExp(', ' + title + '$')).first().getAttribute('data-testid');
+  const id = await page
+    .getByLabel(new RegExp(', ' + title + '$'))
+    .first()
+    .getAttribute('data-testid');
   return id!.replace(/^agenda-block-/, '').replace(/-\d+$/, '');
 }
 
