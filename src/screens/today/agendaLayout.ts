@@ -119,6 +119,25 @@ export function pointerTime(x: number, y: number, from: number, days: number, W:
   return { dayIndex, dayStart, time: atDayFraction(dayStart, fraction) };
 }
 
+/** The last of the items whose rectangle in the pointer's column holds the point. */
+function lastAt<T extends { dayIndex: number }>(
+  items: readonly T[],
+  rectOf: (item: T) => { top: number; height: number; left: number; width: number },
+  x: number,
+  y: number,
+  W: number,
+  days: number,
+): T | null {
+  const col = columnAt(x, W, days);
+  const xIn = x - col * W;
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (items[i].dayIndex !== col) continue;
+    const r = rectOf(items[i]);
+    if (y >= r.top && y <= r.top + r.height && xIn >= r.left && xIn <= r.left + r.width) return items[i];
+  }
+  return null;
+}
+
 /** The entry block under a point: the last laid out wins, as it is drawn on top. */
 export function hitBlock(
   blocks: readonly AgendaBlock[],
@@ -127,14 +146,7 @@ export function hitBlock(
   W: number,
   days: number,
 ): AgendaBlock | null {
-  const col = columnAt(x, W, days);
-  const xIn = x - col * W;
-  for (let i = blocks.length - 1; i >= 0; i--) {
-    const b = blocks[i];
-    if (b.dayIndex !== col) continue;
-    if (y >= b.top && y <= b.top + b.height && xIn >= b.left && xIn <= b.left + b.width) return b;
-  }
-  return null;
+  return lastAt(blocks, (b) => b, x, y, W, days);
 }
 
 /** The planned slot under a point, for a tap where no entry block lies. */
@@ -145,14 +157,7 @@ export function hitSlot(
   W: number,
   days: number,
 ): SlotItem | null {
-  const col = columnAt(x, W, days);
-  const xIn = x - col * W;
-  for (let i = items.length - 1; i >= 0; i--) {
-    if (items[i].dayIndex !== col) continue;
-    const r = slotRect(items[i], W);
-    if (y >= r.top && y <= r.top + r.height && xIn >= r.left && xIn <= r.left + r.width) return items[i];
-  }
-  return null;
+  return lastAt(items, (item) => slotRect(item, W), x, y, W, days);
 }
 
 /**
