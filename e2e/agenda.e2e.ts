@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
+import { stored } from './seed';
 
 // The gallery seeds today's grid: Deploy from 23:00 the day before to 00:45, Layout 09:00 to
 // 10:30, API review 10:00 to 11:00, a planned slot 15:00 to 16:30 and a deadline at 18:00.
@@ -99,7 +100,16 @@ describe('agenda grid with the mouse', () => {
     await page.getByLabel('11:00–12:30, Layout').waitFor();
     expect(await page.getByLabel('09:00–10:30, Layout').count()).toBe(0);
 
+    const layout = await blockTaskId(page, 'Layout');
+    const entries = async () => {
+      const task = (await stored(page)).tasks.find((x) => x.id === layout);
+      return (task?.sessions ?? []) as unknown as { start: string; end: string }[];
+    };
+    const local = (text: string) => new Date(text).toTimeString().slice(0, 5);
+    expect((await entries()).map((e) => [local(e.start), local(e.end)])).toEqual([['11:00', '12:30']]);
+
     await openAgenda(page, '11:00–12:30, Layout');
+    expect((await entries()).map((e) => [local(e.start), local(e.end)])).toEqual([['11:00', '12:30']]);
     // Opening it shows the stored times.
     await page.getByLabel('11:00–12:30, Layout').click();
     expect(await page.getByTestId('session-start').textContent()).toMatch(/11:00$/);

@@ -19,6 +19,8 @@ import { spacing, typography, useColors } from '../theme';
 import type { GallerySection } from './GallerySection';
 
 const HOUR = 3600000;
+/** The first of the section's own projects; other sections keep projects of their own. */
+const PROJECT_NAME = 'Site';
 const GRID_HEIGHT = 560;
 
 /** Two projects and a few entries, a planned slot and a deadline on today's grid. */
@@ -26,7 +28,7 @@ function seedDay() {
   const store = useAppStore.getState();
   const day = startOfDayMs(Date.now());
   const iso = (ms: number) => new Date(ms).toISOString();
-  const site = store.createProject({ name: 'Site' });
+  const site = store.createProject({ name: PROJECT_NAME });
   const backend = store.createProject({ name: 'Backend' });
   const task = (projectId: string, title: string, spans: [number, number][]) => {
     const made = store.createTaskInStatus(projectId, null, null, title);
@@ -49,10 +51,10 @@ function AgendaBody() {
   const [day, setDay] = useState(() => dayKey(Date.now()));
   const [note, setNote] = useState('');
 
-  const empty = projects.length === 0;
+  const missing = hydrated && !projects.some((p) => p.name === PROJECT_NAME);
   useEffect(() => {
-    if (hydrated && empty) seedDay();
-  }, [hydrated, empty]);
+    if (missing) seedDay();
+  }, [missing]);
 
   const from = keyToDate(day).getTime();
   const [now] = useState(() => Date.now());
