@@ -217,7 +217,6 @@ describe('inline', () => {
 
   test('reads back as the same value when run as a script expression', () => {
     const value = { html: '<!-- </SCRIPT > -->', s: '\u2028', n: [1, 'two'] };
-    // eslint-disable-next-line no-new-func
     expect(new Function('return ' + inline(value))()).toEqual(value);
     expect(inline(value)).not.toMatch(/[<\u2028\u2029]/);
   });
