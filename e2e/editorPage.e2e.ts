@@ -51,14 +51,20 @@ async function formatNow(ed: EditorHarness): Promise<FormatState> {
   return (await ed.next('format', before)).state as FormatState;
 }
 
-/** The content of the change a flush brings, or null when none comes (waiting a while for it). */
-async function changed(ed: EditorHarness, expectOne = true): Promise<J | null> {
-  const before = (await ed.got('change')).length;
+const seenChanges = new WeakMap<EditorHarness, number>();
+
+/**
+ * The content of the newest change since the last call, or null when none came.
+ * The format answer after the flush is a barrier: the page handles messages in
+ * order, so a change the flush brings is posted before that answer.
+ */
+async function changed(ed: EditorHarness): Promise<J | null> {
   await ed.send({ type: 'flush' });
-  if (expectOne) return (await ed.next('change', before)).content as J;
-  await ed.page.waitForTimeout(350);
+  await formatNow(ed);
   const changes = await ed.got('change');
-  return changes.length > before ? (changes[changes.length - 1].content as J) : null;
+  const seen = seenChanges.get(ed) ?? 0;
+  seenChanges.set(ed, changes.length);
+  return changes.length > seen ? (changes[changes.length - 1].content as J) : null;
 }
 
 async function caretAt(frame: Frame, value: string, offset: number): Promise<void> {
@@ -316,10 +322,11 @@ describe('the editor page', () => {
       await ed.bridge.setContent(body(start));
       if (typeof at === 'string') await selectText(ed.frame, at);
       else await caretAt(ed.frame, at[0], at[1]);
+      await changed(ed);
       await ed.bridge.exec(name, arg);
       const now = await formatNow(ed);
       expect(now).toEqual(expect.objectContaining({ ...format, focused: true }));
-      const content = await changed(ed, after !== null);
+      const content = await changed(ed);
       if (after === null) expect(content).toBeNull();
       else expect(content).toEqual(body(after));
     });
@@ -404,7 +411,7 @@ describe('the editor page', () => {
       await ed.bridge.exec('image');
       expect(await ed.next('image-pick', picks)).toEqual({ type: 'image-pick', purpose: 'insert' });
       await ed.bridge.insertImage();
-      expect(await changed(ed, false)).toBeNull();
+      expect(await changed(ed)).toBeNull();
     });
 
     test('a cell selection dragged across a table takes a colour in every cell', async () => {
@@ -569,8 +576,8 @@ describe('the editor page', () => {
         post({ type: 'flush' });
       });
       await ed.page.waitForTimeout(400);
-      expect(await ed.got('change')).toEqual([]);
       expect((await ed.got('format')).length).toBe(formats);
+      expect(await changed(ed)).toBeNull();
       expect(await ed.frame.locator('.tov-pm').textContent()).toBe('safe');
       // The host's own message still works, and nothing reached the other frame.
       await ed.bridge.exec('bold');
