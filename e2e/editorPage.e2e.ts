@@ -404,6 +404,20 @@ describe('the editor page', () => {
       expect((await formatNow(ed)).link).toBeNull();
     });
 
+    test('Enter after a ticked check item starts an unticked one, and Tab nests it', async () => {
+      const done = { type: 'task_item', attrs: { checked: true }, content: [p('done')] };
+      await ed.bridge.setContent(body(doc(list('task_list', done))));
+      await changed(ed);
+      await caretAt(ed.frame, 'done', 4);
+      await ed.page.keyboard.press('Enter');
+      await ed.page.keyboard.type('next');
+      expect(await changed(ed)).toEqual(body(doc(list('task_list', done, task(p('next'))))));
+      await ed.page.keyboard.press('Tab');
+      expect(await changed(ed)).toEqual(
+        body(doc(list('task_list', { ...done, content: [p('done'), list('task_list', task(p('next')))] }))),
+      );
+    });
+
     test('a picture asked for and then cancelled leaves the document as it was', async () => {
       await ed.bridge.setContent(body(doc(p('pic'))));
       await caretAt(ed.frame, 'pic', 3);
@@ -552,6 +566,17 @@ describe('the editor page', () => {
       expect(await ed.next('open')).toEqual({ type: 'open', href: 'https://site.test/x' });
       await ed.frame.getByText('site', { exact: true }).click({ modifiers: ['Control'] });
       expect(await ed.next('open', 1)).toEqual({ type: 'open', href: 'https://site.test/x' });
+      // A file dropped on the page does not replace it with the file.
+      const dropped = await ed.frame.evaluate(() => {
+        const data = new DataTransfer();
+        data.items.add(new File(['x'], 'x.png', { type: 'image/png' }));
+        return ['dragover', 'drop'].map((type) => {
+          const e = new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true });
+          document.querySelector('.tov-pm')!.dispatchEvent(e);
+          return e.defaultPrevented;
+        });
+      });
+      expect(dropped).toEqual([true, true]);
       expect(ed.frame.url()).toBe(EDITOR_URL);
       expect(ed.page.url()).toBe(ORIGIN + '/');
       expect(

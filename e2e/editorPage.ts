@@ -72,6 +72,11 @@ export const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+// A picture of 300 by 200 for figure layout.
+const WIDE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
+  '<rect width="300" height="200" fill="#4a90d9"/><circle cx="150" cy="100" r="60" fill="#f5c542"/></svg>';
+
 export interface Upload {
   url: string;
   method: string;
@@ -103,7 +108,7 @@ export interface EditorHarness {
   /** Requests the page sent to the backend. */
   backend: Upload[];
   /** Loads the editor again in the same browser context (its storage kept). */
-  reload(content?: unknown): Promise<void>;
+  reload(changes?: { content?: unknown; lang?: string }): Promise<void>;
 }
 
 export async function openEditor(phone: Phone, opts: EditorOpen = {}): Promise<EditorHarness> {
@@ -128,7 +133,9 @@ export async function openEditor(phone: Phone, opts: EditorOpen = {}): Promise<E
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: FOREIGN_HTML }),
   );
   await context.route('https://example.com/**', (route) =>
-    route.fulfill({ contentType: 'image/png', body: PIXEL_PNG }),
+    route.request().url().endsWith('.svg')
+      ? route.fulfill({ contentType: 'image/svg+xml', body: WIDE_SVG })
+      : route.fulfill({ contentType: 'image/png', body: PIXEL_PNG }),
   );
   await context.route(BACKEND + '/**', async (route) => {
     const r = route.request();
@@ -173,8 +180,8 @@ export async function openEditor(phone: Phone, opts: EditorOpen = {}): Promise<E
       const change = await next('change', before);
       return change.content as Record<string, unknown>;
     },
-    reload: async (content) => {
-      state = { ...state, content: content ?? state.content };
+    reload: async (changes = {}) => {
+      state = { ...state, ...changes };
       await start();
     },
   };

@@ -169,7 +169,8 @@ export function create(host: HTMLElement, options: EditorOptions = {}): EditorIn
   };
 
   const listItemKeys = (name: 'list_item' | 'task_item') => ({
-    enter: splitListItem(schema.nodes[name]),
+    // A new check item starts unticked, whatever the item it was split from.
+    enter: splitListItem(schema.nodes[name], name === 'task_item' ? { checked: false } : undefined),
     tab: sinkListItem(schema.nodes[name]),
     untab: liftListItem(schema.nodes[name]),
   });
