@@ -556,13 +556,18 @@ describe('the editor page', () => {
         content: body(doc(p('go ', text('site', site), ' or ', text('trap', script)))),
       });
       await ed.frame.getByText('site', { exact: true }).click();
-      await ed.frame.getByText('trap', { exact: true }).click();
       const pop = ed.frame.locator('.tov-link-pop');
+      const open = pop.getByRole('button', { name: 'Open' });
+      // An address the app would not open is shown, without the button, and a modified click does nothing.
+      await ed.frame.getByText('trap', { exact: true }).click();
+      expect(await pop.textContent()).toContain('javascript:');
+      expect(await open.isVisible()).toBe(false);
+      await ed.frame.getByText('trap', { exact: true }).click({ modifiers: ['Control'] });
       await ed.frame.getByText('site', { exact: true }).click();
       expect(await pop.isVisible()).toBe(true);
       expect(await pop.textContent()).toContain('https://site.test/x');
       expect(await ed.got('open')).toEqual([]);
-      await pop.getByRole('button', { name: 'Open' }).click();
+      await open.click();
       expect(await ed.next('open')).toEqual({ type: 'open', href: 'https://site.test/x' });
       await ed.frame.getByText('site', { exact: true }).click({ modifiers: ['Control'] });
       expect(await ed.next('open', 1)).toEqual({ type: 'open', href: 'https://site.test/x' });

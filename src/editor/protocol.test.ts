@@ -1,4 +1,5 @@
 import {
+  isOpenableHref,
   createBridge,
   EMPTY_FORMAT,
   inline,
@@ -219,5 +220,21 @@ describe('inline', () => {
     const value = { html: '<!-- </SCRIPT > -->', s: '\u2028', n: [1, 'two'] };
     expect(new Function('return ' + inline(value))()).toEqual(value);
     expect(inline(value)).not.toMatch(/[<\u2028\u2029]/);
+  });
+});
+
+describe('isOpenableHref', () => {
+  test.each([
+    ['https://a.test/x', true],
+    ['HTTP://A.TEST', true],
+    [' mailto:a@b.test', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['tel:123', false],
+    ['//a.test', false],
+    ['', false],
+    [null, false],
+  ])('%s: %s', (href, expected) => {
+    expect(isOpenableHref(href)).toBe(expected);
   });
 });

@@ -10,6 +10,11 @@ export function isHue(value: unknown): value is Hue {
   return typeof value === 'string' && (HUES as readonly string[]).includes(value);
 }
 
+/** Addresses the app opens outside itself when the page asks ("open"); any letter case. */
+export function isOpenableHref(href: unknown): href is string {
+  return typeof href === 'string' && /^(https?|mailto):/i.test(href.trim());
+}
+
 /** One message either way: a JSON object with a text `type`. */
 export interface EditorMessage {
   type: string;

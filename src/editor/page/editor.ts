@@ -13,7 +13,7 @@ import { EditorView, type NodeViewConstructor } from 'prosemirror-view';
 
 import { normalizeContainer } from '../../core/document';
 import type { DocumentBody } from '../../core/types';
-import { sameFormat, type EditorMessage, type FormatState } from '../protocol';
+import { isOpenableHref, sameFormat, type EditorMessage, type FormatState } from '../protocol';
 import { ASSET_SCHEME, imageTypeOf, type AssetStore } from './assetStore';
 import { runCommand, type CommandContext } from './commands';
 import { docFromJSON, docToJSON } from './docJson';
@@ -232,8 +232,8 @@ export function create(host: HTMLElement, options: EditorOptions = {}): EditorIn
         e.preventDefault();
         if (e.ctrlKey || e.metaKey || !v.editable) {
           const span = linkAround(v.state, v.posAtDOM(a, 0));
-          const href = span ? String(span.mark.attrs.href ?? '') : '';
-          if (href) openUrl(href);
+          const href = span?.mark.attrs.href;
+          if (isOpenableHref(href)) openUrl(href.trim());
         }
         return false;
       },

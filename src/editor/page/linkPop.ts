@@ -3,6 +3,7 @@
 import { Plugin } from 'prosemirror-state';
 import type { EditorView } from 'prosemirror-view';
 
+import { isOpenableHref } from '../protocol';
 import { el, iconButton } from './el';
 import { linkAround } from './linkCommands';
 
@@ -24,7 +25,7 @@ class LinkPop {
   ) {
     this.open = iconButton('globe', ctx.openLabel(), 'tov-btn tov-text-btn');
     this.open.append(ctx.openLabel());
-    this.open.addEventListener('click', () => this.href && ctx.openUrl(this.href));
+    this.open.addEventListener('click', () => isOpenableHref(this.href) && ctx.openUrl(this.href.trim()));
     // Pressing the pop keeps the caret in the link.
     this.pop.addEventListener('mousedown', (e) => e.preventDefault());
     this.pop.append(this.address, this.open);
@@ -44,6 +45,8 @@ class LinkPop {
     }
     this.href = href;
     this.address.textContent = href;
+    // The app opens only web and mail addresses; others are shown without the button.
+    this.open.hidden = !isOpenableHref(href);
     this.pop.hidden = false;
     const host = this.pop.offsetParent ?? view.dom;
     const box = host.getBoundingClientRect();

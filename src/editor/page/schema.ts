@@ -4,7 +4,7 @@
 import { Schema, type DOMOutputSpec, type MarkSpec, type NodeSpec } from 'prosemirror-model';
 import { tableNodes } from 'prosemirror-tables';
 
-import { isHue } from '../protocol';
+import { isHue, isOpenableHref } from '../protocol';
 
 /**
  * Every node and mark keeps the attributes and fields it does not know in `_x`,
@@ -28,11 +28,6 @@ function alignStyle(align: unknown): Record<string, string> {
 /** Addresses the page may hand to the browser as they stand. */
 export function isShownImageSrc(src: unknown): boolean {
   return typeof src === 'string' && /^(https?:|data:image\/)/i.test(src);
-}
-
-/** Link addresses worth a real href in the page's markup (copy and paste keep it). */
-export function isSafeHref(href: unknown): boolean {
-  return typeof href === 'string' && /^(https?:|mailto:|tel:)/i.test(href.trim());
 }
 
 function listItem(checkable: boolean): NodeSpec {
@@ -286,12 +281,12 @@ const marks: Record<string, MarkSpec> = {
         }),
       },
     ],
-    // Clicks never follow the href (the page opens links through the app); a
-    // script address is not even written out.
+    // Clicks never follow the href (the page opens links through the app), and
+    // only addresses the app would open are written out at all.
     toDOM: (mark) => [
       'a',
       {
-        href: isSafeHref(mark.attrs.href) ? String(mark.attrs.href).trim() : null,
+        href: isOpenableHref(mark.attrs.href) ? mark.attrs.href.trim() : null,
         title: mark.attrs.title ? String(mark.attrs.title) : null,
         rel: 'noopener noreferrer nofollow',
       },
