@@ -13,6 +13,8 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// The editor page's tests load its generated module, export or not.
+run('node', ['scripts/editorPage.js']);
 if (!process.argv.includes('--no-export')) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     EXPO_OFFLINE: '1',
