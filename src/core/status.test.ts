@@ -3,6 +3,7 @@ import {
   defaultStatusId,
   isClosedStatus,
   isDoneStatus,
+  kindChangeBlocked,
   makeProjectStatuses,
   orderedStatuses,
   planStatusDelete,
@@ -102,6 +103,26 @@ describe('planStatusDelete', () => {
     ];
     const plan = planStatusDelete(P1, tasks, 'progress');
     expect('moving' in plan && plan.moving.map((t) => t.id)).toEqual(['t1', 't3']);
+  });
+});
+
+describe('kindChangeBlocked', () => {
+  const twoDone = [...P1, status('done2', 'p1', 'done', 6)];
+  test.each([
+    ['the only done status to another kind', P1, 'done', 'todo', true],
+    [
+      'the only done status, and the only status',
+      [status('only', 'p', 'done', 0)],
+      'only',
+      'cancelled',
+      true,
+    ],
+    ['the only done status to done again', P1, 'done', 'done', false],
+    ['one of two done statuses', twoDone, 'done', 'progress', false],
+    ['a status of another kind', P1, 'todo', 'backlog', false],
+    ['a missing status', P1, 'nope', 'todo', false],
+  ] as const)('%s', (_name, list, id, kind, blocked) => {
+    expect(kindChangeBlocked(list, id, kind)).toBe(blocked);
   });
 });
 

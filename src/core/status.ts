@@ -92,6 +92,17 @@ export function planStatusDelete(
   return { status, target, moving };
 }
 
+/**
+ * Whether giving the status another kind would leave its project without a status of the
+ * kind "done": ticking a task would then move it into the project's last status, which may
+ * cancel it or leave it open.
+ */
+export function kindChangeBlocked(statuses: readonly TaskStatus[], id: string, kind: StatusKind): boolean {
+  const status = getStatus(statuses, id);
+  if (!status || status.kind !== 'done' || kind === 'done') return false;
+  return statusesOfKind(statuses, status.projectId, 'done').length <= 1;
+}
+
 export function planTaskDone(
   statuses: readonly TaskStatus[],
   task: StatusTask | null | undefined,

@@ -14,6 +14,7 @@ export {
   getStatus,
   defaultStatusId,
   planStatusDelete,
+  kindChangeBlocked,
   planTaskDone,
   isDoneStatus,
   isClosedStatus,

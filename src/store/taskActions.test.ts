@@ -506,6 +506,21 @@ describe('statuses', () => {
     expect(s()).toBe(before);
   });
 
+  test('the only "done" status keeps its kind until another status completes tasks', () => {
+    const done = kind('done').id;
+    const id = s().createTaskInStatus(pid, done, null, 'x').id;
+    const before = s();
+    expect(s().setStatusKind(done, 'cancelled')).toBe(false);
+    expect(s()).toBe(before);
+    const other = s().addStatus(pid)!;
+    expect(s().setStatusKind(other, 'done')).toBe(true);
+    expect(s().setStatusKind(done, 'progress')).toBe(true);
+    expect(task(id)).toMatchObject({ done: false, doneAt: null, cancelled: false });
+    // Ticking now lands in the status that completes tasks.
+    s().toggleTaskDone(id);
+    expect(task(id)).toMatchObject({ done: true, statusId: other });
+  });
+
   test('deleting a status moves its tasks to one of the same kind and renumbers the rest', () => {
     const checking = s().statuses.find((x) => x.projectId === pid && x.order === 3)!;
     const id = s().createTaskInStatus(pid, checking.id, null, 'x').id;

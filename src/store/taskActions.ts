@@ -22,7 +22,13 @@ import { t } from '../i18n/translator';
 import { createRecordIndex } from './recordIndex';
 import { replaceRecord } from './replaceRecord';
 import { statusIndex } from './statusIndex';
-import { defaultStatusId, getStatus, orderedStatuses, planStatusDelete } from './statusRules';
+import {
+  defaultStatusId,
+  getStatus,
+  kindChangeBlocked,
+  orderedStatuses,
+  planStatusDelete,
+} from './statusRules';
 import { paletteAt, uid } from './support';
 import type { GetState, SetState } from './useAppStore';
 
@@ -68,7 +74,8 @@ export interface TaskActions {
   removeTaskReminder(taskId: string, reminderId: string): void;
   addStatus(projectId: string): string | null;
   updateStatus(id: string, patch: Partial<TaskStatus>): void;
-  setStatusKind(id: string, kind: StatusKind): void;
+  /** False when refused: the project's last status of the kind "done" keeps its kind. */
+  setStatusKind(id: string, kind: StatusKind): boolean;
   moveStatus(id: string, direction: 'up' | 'down'): void;
   deleteStatus(id: string): void;
   createVersion(projectId: string, name: string): Version | null;
@@ -439,10 +446,12 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
       if (statuses) set({ statuses });
     },
     setStatusKind(id, kind) {
+      if (kindChangeBlocked(get().statuses, id, kind)) return false;
       const statuses = replaceRecord(get().statuses, id, (s) => ({ ...s, kind }));
-      if (!statuses) return;
+      if (!statuses) return false;
       set({ statuses });
       for (const task of get().tasks.filter((x) => x.statusId === id)) get().setTaskStatus(task.id, id);
+      return true;
     },
     moveStatus(id, direction) {
       const { statuses } = get();
