@@ -528,6 +528,8 @@ export const en = {
   'status.kind_todo': 'Planned',
   'status.move_tasks': 'Tasks in this status will move to “{name}”. Continue?',
   'status.name_ph': 'Name',
+  'status.move_up': 'Move up',
+  'status.move_down': 'Move down',
 
   'sync.conflict_title': 'Which data should we keep?',
   'sync.conflict_text':

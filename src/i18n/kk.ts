@@ -527,6 +527,8 @@ export const kk = {
   'status.kind_todo': 'Жоспарланған',
   'status.move_tasks': 'Бұл күйдегі тапсырмалар «{name}» күйіне ауысады. Жалғастырасыз ба?',
   'status.name_ph': 'Атауы',
+  'status.move_up': 'Жоғары жылжыту',
+  'status.move_down': 'Төмен жылжыту',
 
   'sync.conflict_title': 'Қай деректерді қалдырамыз?',
   'sync.conflict_text':

@@ -523,6 +523,8 @@ export const ru = {
   'status.kind_todo': 'Запланировано',
   'status.move_tasks': 'Задачи этого статуса перейдут в «{name}». Продолжить?',
   'status.name_ph': 'Название',
+  'status.move_up': 'Переместить выше',
+  'status.move_down': 'Переместить ниже',
 
   'sync.conflict_title': 'Какие данные оставить?',
   'sync.conflict_text':

@@ -525,6 +525,8 @@ export const uk = {
   'status.kind_todo': 'Заплановано',
   'status.move_tasks': 'Завдання цього статусу перейдуть у «{name}». Продовжити?',
   'status.name_ph': 'Назва',
+  'status.move_up': 'Перемістити вище',
+  'status.move_down': 'Перемістити нижче',
 
   'sync.conflict_title': 'Які дані залишити?',
   'sync.conflict_text': 'На сервері вже є збережені дані, і на цьому пристрої — свої. Які використати?',
