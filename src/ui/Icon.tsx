@@ -20,10 +20,15 @@ function iconDef(name: string): IconDef | undefined {
     : undefined;
 }
 
+// An icon keeps its size in a crowded row: on the web an svg element shrinks as a flex item
+// would, where native views do not.
+const FIXED: ViewStyle = { flexShrink: 0 };
+
 /** A named icon of the table as filled paths; an unknown name keeps its room and shows nothing. */
-export default function Icon({ name, size = 16, color, style }: IconProps) {
+export default function Icon({ name, size = 16, color, style: given }: IconProps) {
   const colors = useColors();
   const def = iconDef(name);
+  const style = [FIXED, given];
   if (!def) return <Svg width={size} height={size} style={style} />;
   const fill = color ?? colors.text;
   return (
