@@ -64,7 +64,7 @@ function VersionRow({ version, used, lang }: { version: Version; used: boolean; 
         ]}
       >
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.releaseText, { color: released ? c.accentInk : c.textDim }]}
         >
           {released ? fmtDateShort(version.releasedAt!, lang) : t(lang, 'version.mark_released')}
@@ -148,15 +148,17 @@ const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, minWidth: 0 },
+  // One width for both states, so the name fields of all rows line up.
   release: {
     minHeight: 36,
-    maxWidth: 150,
+    width: 148,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
   },
-  releaseText: { fontSize: fontSize.xs, fontWeight: '600' },
+  releaseText: { fontSize: fontSize.xs, fontWeight: '600', textAlign: 'center' },
   delete: { padding: spacing.xs },
   add: { width: buttonHeight, paddingHorizontal: 0 },
 });
