@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PALETTE } from '../src/core/constants';
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
+import { DB, idb } from './idb';
 
 const COLOUR = PALETTE[10];
 // Long enough to crowd its row in the settings list.
@@ -10,6 +11,23 @@ const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
 };
+
+interface Stored {
+  projects: { id: string; name: string; color: string; rate: number | null }[];
+  statuses: { projectId: string; name: string; order: number }[];
+}
+const stored = async (page: Page): Promise<Stored> =>
+  JSON.parse((await page.evaluate(idb, { db: DB })) ?? '{}');
+
+/** The stored state once it meets `ready`: writes trail the change a little. */
+async function storedWhen(page: Page, ready: (state: Stored) => boolean): Promise<Stored> {
+  for (let i = 0; i < 30; i++) {
+    const state = await stored(page);
+    if (ready(state)) return state;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the change was not stored');
+}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
@@ -52,9 +70,11 @@ describe('project form', () => {
     await screenshot(page, 'project-form-create');
     await page.getByTestId('project-form-create').click();
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
+    const { projects } = await storedWhen(page, (s) => s.projects?.length === 1);
 
     await page.reload();
     await page.getByTestId('root-header').waitFor();
+    expect(projects).toEqual([expect.objectContaining({ name: NAME, color: COLOUR, rate: 12.5 })]);
     await openSettings(page, NAME);
     expect(await sheetTitle(page)).toBe(NAME);
     expect(await page.getByTestId('project-row-rate-value').textContent()).toBe('12,5 ₽/ч');
@@ -77,6 +97,8 @@ describe('project form', () => {
     await added.fill('Ревью');
     await added.press('Enter');
     await screenshot(page, 'project-statuses');
+    const { statuses } = await storedWhen(page, (s) => !!s.statuses?.some((x) => x.name === 'Ревью'));
+    expect(statuses.find((s) => s.order === 6)).toMatchObject({ projectId: projects[0].id, name: 'Ревью' });
 
     await page.reload();
     await page.getByTestId('root-header').waitFor();
