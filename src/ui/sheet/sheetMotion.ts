@@ -1,7 +1,7 @@
 // The sheet's springs, timings and the sizes that follow from them.
 import { Easing, FadeIn, FadeInLeft, FadeInRight, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
-import { KIT_REDUCE_MOTION } from '../motion/liquid';
+import { EASE_OUT_CUBIC_CURVE, KIT_REDUCE_MOTION } from '../motion/liquid';
 import { spacing } from '../theme';
 
 export interface SpringShape {
@@ -66,11 +66,11 @@ export const SHEET_RESIZE = {
 export const HEADER_FADE = FadeIn.duration(180).reduceMotion(KIT_REDUCE_MOTION);
 /** A step forward: fades in while sliding in from the right. */
 export const PAGE_IN_FWD = FadeInRight.duration(240)
-  .easing(Easing.out(Easing.cubic))
+  .easing(EASE_OUT_CUBIC_CURVE)
   .reduceMotion(KIT_REDUCE_MOTION);
 /** A step back: fades in while sliding in from the left. */
 export const PAGE_IN_BACK = FadeInLeft.duration(240)
-  .easing(Easing.out(Easing.cubic))
+  .easing(EASE_OUT_CUBIC_CURVE)
   .reduceMotion(KIT_REDUCE_MOTION);
 /** The step that goes away. */
 export const PAGE_OUT = FadeOut.duration(100).reduceMotion(KIT_REDUCE_MOTION);
