@@ -1,4 +1,6 @@
 // Browser tests: a fresh web export, then the e2e suites in headless Chromium.
+// The export is a development build, so that React's warnings reach the console,
+// where the suites' harness (e2e/browser.ts) fails on them.
 const { spawnSync } = require('child_process');
 const { findChromium, INSTALL_HINT } = require('./chromium');
 const { exportPlatformOrExit } = require('./platformExport');
@@ -18,7 +20,7 @@ async function main() {
   // The editor page's tests load its generated module, export or not.
   run('node', ['scripts/editorPage.js']);
   if (!process.argv.includes('--no-export')) {
-    await exportPlatformOrExit('web', 'dist');
+    await exportPlatformOrExit('web', 'dist', { dev: true });
   }
   const passThrough = process.argv.slice(2).filter((a) => a !== '--no-export');
   run('npx', ['jest', '-c', 'jest.e2e.config.js', ...passThrough], { CHROMIUM_PATH: chromium });

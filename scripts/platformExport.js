@@ -86,11 +86,16 @@ function bundleFiles(outDir, platform) {
     .map((f) => path.join(dir, f));
 }
 
-/** Exports `platform` into `outDir` and returns the problems found (empty when sound). */
-async function exportPlatform(platform, outDir, { clear = true } = {}) {
+/**
+ * Exports `platform` into `outDir` and returns the problems found (empty when sound).
+ * `dev` builds the development bundle: React's own checks stay in, and names stay
+ * unminified so that their warnings name the component.
+ */
+async function exportPlatform(platform, outDir, { clear = true, dev = false } = {}) {
   const out = path.resolve(ROOT, outDir);
   fs.rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '-p', platform, '--output-dir', out, '--source-maps'];
+  if (dev) args.push('--dev', '--no-minify');
   if (clear) args.push('--clear');
   const { code, output } = await run('npx', args, { EXPO_OFFLINE: '1', CI: '1' });
   const problems = errorLines(output).map((l) => 'the export printed: ' + l.trim());
@@ -115,8 +120,8 @@ async function exportPlatform(platform, outDir, { clear = true } = {}) {
 }
 
 /** Exports like exportPlatform and ends the process with a failure when a problem was found. */
-async function exportPlatformOrExit(platform, outDir) {
-  const problems = await exportPlatform(platform, outDir);
+async function exportPlatformOrExit(platform, outDir, options) {
+  const problems = await exportPlatform(platform, outDir, options);
   if (!problems.length) return;
   console.error(`\nThe ${platform} bundle is not sound:\n  ` + problems.join('\n  '));
   process.exit(1);
