@@ -170,6 +170,18 @@ test('newDocument fills an untitled, unpinned record with an empty body', () => 
   });
 });
 
+test.each([undefined, null, ''])('newDocument without a time (%p) is dated now', (now) => {
+  jest.useFakeTimers({ now: Date.parse('2025-06-02T08:30:00.250Z') });
+  try {
+    expect(newDocument({ id: 'd3', now })).toMatchObject({
+      createdAt: '2025-06-02T08:30:00.250Z',
+      updatedAt: '2025-06-02T08:30:00.250Z',
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('any stored value', () => {
   // JSON-like values, with a bias towards shapes that look like containers and ops,
   // and records on which String() and Number() throw, as stored JSON can hold.
