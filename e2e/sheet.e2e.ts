@@ -29,11 +29,11 @@ async function sheetGone(page: Page): Promise<void> {
   await page.getByTestId('sheet').waitFor({ state: 'detached', timeout: 3000 });
 }
 
-/** Drags the sheet's header down by `dy` in steps, over `ms`. */
-async function dragHeader(page: Page, dy: number, ms: number): Promise<void> {
-  const box = (await page.getByTestId('sheet-header').boundingBox())!;
+/** Drags the sheet's header (or the part of it given) down by `dy` in steps, over `ms`. */
+async function dragHeader(page: Page, dy: number, ms: number, from = 'sheet-header'): Promise<void> {
+  const box = (await page.getByTestId(from).boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + 6;
+  const y = from === 'sheet-header' ? box.y + 6 : box.y + box.height / 2;
   const steps = 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -78,6 +78,18 @@ describe('bottom sheet', () => {
       await dragHeader(page, 220, 200);
       await sheetGone(page);
     });
+  });
+
+  test('the title takes no selection, so a mouse drag that starts on it moves the panel', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openKit(page, 'sheet');
+    await openSheet(page, 'kit-sheet-open-simple');
+    const title = (await page.getByTestId('sheet-title').boundingBox())!;
+    await page.mouse.dblclick(title.x + 10, title.y + title.height / 2);
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    await dragHeader(page, 220, 200, 'sheet-title');
+    await sheetGone(page);
   });
 
   test('a short slow drag snaps back; the footer button closes', async () => {

@@ -28,6 +28,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -132,6 +133,10 @@ function onSystemBack(): void {
 
 // The web has no back button; its Escape key reaches the modal's close request and closes.
 const onRequestClose = Platform.OS === 'web' ? closeSheet : onSystemBack;
+
+// The header is the panel's drag handle. In the browser a mouse drag on its title would
+// select the text instead, and a drag that starts on selected text is the browser's.
+const takesNoSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
 
 interface RoundButtonProps {
   testID: string;
@@ -485,7 +490,7 @@ export function BottomSheet() {
             testID="sheet-header"
             {...motion.pan.panHandlers}
             onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height + HAIRLINE)}
-            style={hasHeadRow ? styles.header : styles.headerBare}
+            style={[hasHeadRow ? styles.header : styles.headerBare, takesNoSelection]}
           >
             <View style={[styles.grabber, { backgroundColor: c.borderStrong }]} />
             {hasHeadRow ? (
