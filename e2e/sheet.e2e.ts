@@ -220,6 +220,22 @@ describe('sheet contents', () => {
   });
 });
 
+test('the tag create page, sliding in, gives its name field the focus once it is in', async () => {
+  const phone = await openPhone();
+  try {
+    const { page } = phone;
+    await openKit(page, 'tags');
+    await openSheet(page, 'kit-tags-pick');
+    await page.getByTestId('tag-search').fill('Zeta');
+    await page.getByTestId('tag-create-row').click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'tag-name');
+    await page.keyboard.type(' two');
+    expect(await page.getByTestId('tag-name').inputValue()).toBe('Zeta two');
+  } finally {
+    await phone.close();
+  }
+});
+
 describe('tag sheets', () => {
   let phone: Phone;
   beforeEach(async () => {
