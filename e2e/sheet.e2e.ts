@@ -92,6 +92,24 @@ describe('bottom sheet', () => {
     await sheetGone(page);
   });
 
+  test('a closing panel takes no click, on its footer buttons neither', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openKit(page, 'sheet');
+    await openSheet(page, 'kit-sheet-open-simple');
+    await page.keyboard.press('Escape');
+    const hits = await page.evaluate(() =>
+      ['kit-sheet-done', 'sheet-close', 'kit-sheet-simple-body'].map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)!;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit && el.contains(hit) ? id : null;
+      }),
+    );
+    expect(hits).toEqual([null, null, null]);
+    await sheetGone(page);
+  });
+
   test('a short slow drag snaps back; the footer button closes', async () => {
     phone = await openPhone();
     const { page } = phone;

@@ -46,6 +46,7 @@ import { useAppStore } from '../../store/useAppStore';
 import AppText from '../AppText';
 import { HEADER_CONTENT_HEIGHT } from '../AppHeader';
 import Icon from '../Icon';
+import { inertProps } from '../inertProps';
 import { useReduceMotion } from '../motion';
 import Tap from '../Tap';
 import { radius, screenPadding, spacing, typography, useColors } from '../theme';
@@ -479,7 +480,7 @@ export function BottomSheet() {
           testID="sheet"
           // The leaving panel still shows its buttons; a second tap on one must not run its
           // action again (a save or a delete twice).
-          pointerEvents={closing ? 'none' : 'auto'}
+          {...inertProps(closing, 'auto')}
           style={[
             styles.panel,
             { backgroundColor: c.panel, maxHeight: frame.maxHeight, paddingBottom: frame.bottomSpace },
