@@ -68,6 +68,37 @@ describe('app shell', () => {
     });
   });
 
+  test('browser back and forward go a route back and on, and an address opens its route with its ids', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await seed(page, { settings: { lang: 'en' }, tasks: [{ id: 't1', title: 'Fix the form' }] });
+    await openApp(page);
+    const title = () => page.getByTestId('root-header-content-title').textContent();
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+
+    await page.getByTestId('tab-Menu').click();
+    await expect_(page, 'root-header-content-title', 'Menu');
+    await page.getByTestId('menu-link-Notifications').click();
+    await page.getByTestId('screen-title-Notifications').waitFor();
+    expect(path()).toBe('/menu/notifications');
+
+    await page.goBack();
+    await tabBar(page).waitFor();
+    expect(await title()).toBe('Menu');
+    await page.goBack();
+    await expect_(page, 'root-header-content-title', 'Projects');
+    expect(path()).toBe('/projects');
+    await page.goForward();
+    await expect_(page, 'root-header-content-title', 'Menu');
+
+    await page.goto(appUrl('/home/task-detail?taskId=t1'));
+    await page.getByTestId('screen-title-TaskDetail').waitFor();
+    expect(await page.getByTestId('screen-title-TaskDetail').textContent()).toBe('Fix the form');
+    await page.getByTestId('detail-back').click();
+    await expect_(page, 'root-header-content-title', 'Today');
+    expect(path()).toBe('/home');
+  });
+
   test('the bar slides away under reduced motion too, rather than vanishing', async () => {
     phone = await openPhone({ reducedMotion: true });
     const { page } = phone;
