@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-web/*',
+      'dist-android/*',
       'build/*',
       'test-output/*',
       'bench/data/*',

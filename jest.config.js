@@ -35,7 +35,13 @@ const west = process.env.TEST_ZONE === 'west';
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-android/',
+  ],
   ...(west
     ? { testRegex: WEST_ZONE_SUITES.map((p) => `${p}[^/]*\\.test\\.tsx?$`), testMatch: undefined }
     : {}),

@@ -18,6 +18,8 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   /** Runs in the page before any of the app's scripts, e.g. to seed storage. */
   initScript?: string;
+  /** Console errors and warnings the test provokes on purpose (a failing write, say). */
+  expectedConsole?: RegExp[];
 }
 
 export interface Phone {
@@ -26,6 +28,11 @@ export interface Phone {
   page: Page;
   close: () => Promise<void>;
 }
+
+// Notices of the development build that report no fault of the app: Metro's note on
+// modules that import each other, and the animation engine's note that the system asks
+// for reduced motion (which the tests emulate on purpose).
+const DEV_NOTICES = [/^Require cycle: /, /^\[Reanimated\] Reduced motion setting is enabled on this device/];
 
 export function appUrl(pathAndQuery = '/'): string {
   const base = process.env.E2E_URL;
@@ -45,15 +52,26 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  // Page errors, console errors (React reports its warnings there: invalid nesting,
+  // missing keys, updates on unmounted components) and console warnings (the
+  // animation engine, the navigator and the app's own failure logs) fail the test.
+  const problems: string[] = [];
+  const allowed = [...DEV_NOTICES, ...(opts.expectedConsole ?? [])];
+  page.on('pageerror', (e) => problems.push('page error: ' + String(e)));
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    if (allowed.some((re) => re.test(text))) return;
+    problems.push(`console ${type}: ${text}`);
+  });
   return {
     browser,
     context,
     page,
     close: async () => {
       await browser.close();
-      if (errors.length) throw new Error('page errors:\n' + errors.join('\n'));
+      if (problems.length) throw new Error('the page reported:\n' + [...new Set(problems)].join('\n'));
     },
   };
 }

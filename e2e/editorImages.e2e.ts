@@ -107,7 +107,8 @@ describe('pictures in the editor page', () => {
   });
 
   test('an upload refused for its credentials stays queued and goes up with the next ones', async () => {
-    phone = await openPhone({ reducedMotion: true });
+    // The browser logs the refused upload.
+    phone = await openPhone({ reducedMotion: true, expectedConsole: [/status of 401/] });
     const answer = (r: Upload) => (r.headers.authorization === 'Bearer stale' ? 401 : 200);
     const ed = await openEditor(phone, {
       content: body(p('pic')),

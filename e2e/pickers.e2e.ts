@@ -65,6 +65,23 @@ describe('date and time pickers', () => {
       expect(await page.getByTestId('kit-date-value').textContent()).toBe('2026-02-14');
     });
 
+    test('a mouse drag into the month grid selects none of its days, and a swipe from one still turns the month', async () => {
+      const { page } = phone;
+      await openPickers(page);
+      const calendar = page.getByTestId('kit-calendar');
+      const title = calendar.getByTestId('calendar-title');
+      const monday = (await calendar.getByText('Mo', { exact: true }).boundingBox())!;
+      const friday = (await calendar.getByTestId('calendar-day-2026-03-06').boundingBox())!;
+      // From the weekday row down into the grid, as one selects text.
+      await page.mouse.move(monday.x + 2, monday.y + monday.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(friday.x + friday.width / 2, friday.y + friday.height / 2, { steps: 10 });
+      await page.mouse.up();
+      expect(await page.evaluate(() => String(window.getSelection()))).not.toMatch(/\d/);
+      await dragAcross(page, 'calendar-day-2026-03-05', -140);
+      expect(await title.textContent()).toBe('April 2026');
+    });
+
     test('the wheel turned one row sends the next value, past the end back to the start', async () => {
       const { page } = phone;
       await openPickers(page);

@@ -60,6 +60,19 @@ describe('swipe rows and row exit', () => {
     expect(await rowOrder(page)).toEqual(['r1', 'r2', 'r3', 'r4']);
   });
 
+  test('the trigger counts from the touch-down: 90 to the left fires, back to 80 does not', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openRows(page);
+    await swipe(page, 'kit-hold-row-r2', [...steps(0, -90, 18), ...steps(-90, -80, 2)]);
+    await page.waitForTimeout(800);
+    expect(await fired(page)).toBe('fired 0');
+    await swipe(page, 'kit-hold-row-r4', steps(0, -90, 18));
+    await page.waitForTimeout(800);
+    expect(await fired(page)).toBe('fired 1');
+    expect((await rowOrder(page))[0]).toBe('r4');
+  });
+
   describe.each([false, true])('reduced motion %s', (reducedMotion) => {
     test('a removed row leaves the list and the others stay', async () => {
       phone = await openPhone({ reducedMotion });

@@ -29,11 +29,11 @@ async function sheetGone(page: Page): Promise<void> {
   await page.getByTestId('sheet').waitFor({ state: 'detached', timeout: 3000 });
 }
 
-/** Drags the sheet's header down by `dy` in steps, over `ms`. */
-async function dragHeader(page: Page, dy: number, ms: number): Promise<void> {
-  const box = (await page.getByTestId('sheet-header').boundingBox())!;
+/** Drags the sheet's header (or the part of it given) down by `dy` in steps, over `ms`. */
+async function dragHeader(page: Page, dy: number, ms: number, from = 'sheet-header'): Promise<void> {
+  const box = (await page.getByTestId(from).boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + 6;
+  const y = from === 'sheet-header' ? box.y + 6 : box.y + box.height / 2;
   const steps = 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -78,6 +78,36 @@ describe('bottom sheet', () => {
       await dragHeader(page, 220, 200);
       await sheetGone(page);
     });
+  });
+
+  test('the title takes no selection, so a mouse drag that starts on it moves the panel', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openKit(page, 'sheet');
+    await openSheet(page, 'kit-sheet-open-simple');
+    const title = (await page.getByTestId('sheet-title').boundingBox())!;
+    await page.mouse.dblclick(title.x + 10, title.y + title.height / 2);
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    await dragHeader(page, 220, 200, 'sheet-title');
+    await sheetGone(page);
+  });
+
+  test('a closing panel takes no click, on its footer buttons neither', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openKit(page, 'sheet');
+    await openSheet(page, 'kit-sheet-open-simple');
+    await page.keyboard.press('Escape');
+    const hits = await page.evaluate(() =>
+      ['kit-sheet-done', 'sheet-close', 'kit-sheet-simple-body'].map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)!;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit && el.contains(hit) ? id : null;
+      }),
+    );
+    expect(hits).toEqual([null, null, null]);
+    await sheetGone(page);
   });
 
   test('a short slow drag snaps back; the footer button closes', async () => {
@@ -206,6 +236,22 @@ describe('sheet contents', () => {
     await sheetGone(page);
     expect(await result(page)).toBe('task deleted');
   });
+});
+
+test('the tag create page, sliding in, gives its name field the focus once it is in', async () => {
+  const phone = await openPhone();
+  try {
+    const { page } = phone;
+    await openKit(page, 'tags');
+    await openSheet(page, 'kit-tags-pick');
+    await page.getByTestId('tag-search').fill('Zeta');
+    await page.getByTestId('tag-create-row').click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'tag-name');
+    await page.keyboard.type(' two');
+    expect(await page.getByTestId('tag-name').inputValue()).toBe('Zeta two');
+  } finally {
+    await phone.close();
+  }
 });
 
 describe('tag sheets', () => {

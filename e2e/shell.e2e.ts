@@ -68,6 +68,37 @@ describe('app shell', () => {
     });
   });
 
+  test('browser back and forward go a route back and on, and an address opens its route with its ids', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await seed(page, { settings: { lang: 'en' }, tasks: [{ id: 't1', title: 'Fix the form' }] });
+    await openApp(page);
+    const title = () => page.getByTestId('root-header-content-title').textContent();
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+
+    await page.getByTestId('tab-Menu').click();
+    await expect_(page, 'root-header-content-title', 'Menu');
+    await page.getByTestId('menu-link-Notifications').click();
+    await page.getByTestId('screen-title-Notifications').waitFor();
+    expect(path()).toBe('/menu/notifications');
+
+    await page.goBack();
+    await tabBar(page).waitFor();
+    expect(await title()).toBe('Menu');
+    await page.goBack();
+    await expect_(page, 'root-header-content-title', 'Projects');
+    expect(path()).toBe('/projects');
+    await page.goForward();
+    await expect_(page, 'root-header-content-title', 'Menu');
+
+    await page.goto(appUrl('/home/task-detail?taskId=t1'));
+    await page.getByTestId('screen-title-TaskDetail').waitFor();
+    expect(await page.getByTestId('screen-title-TaskDetail').textContent()).toBe('Fix the form');
+    await page.getByTestId('detail-back').click();
+    await expect_(page, 'root-header-content-title', 'Today');
+    expect(path()).toBe('/home');
+  });
+
   test('the bar slides away under reduced motion too, rather than vanishing', async () => {
     phone = await openPhone({ reducedMotion: true });
     const { page } = phone;
@@ -157,6 +188,35 @@ describe('app shell', () => {
     expect(task.totalMs).toBe(3_600_000 + task.sessions[1].ms);
   });
 
+  test('the bar sliding away for a detail route takes no click, its mini player included', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const started = new Date(Date.now() - 5_000).toISOString();
+    await seed(page, {
+      settings: { lang: 'en' },
+      tasks: [{ id: 't1', title: 'Fix the form' }],
+      activeTimer: { taskId: 't1', startedAt: started, heartbeatAt: started },
+    });
+    await openApp(page);
+    // The press and the probe run in the page, so that the probe falls inside the 260 ms slide.
+    const hits = await page.evaluate(async () => {
+      const el = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const wrapper = el('tab-bar').parentElement!;
+      (el('mini-player') as HTMLElement).click();
+      // Once the bar has started its slide (it is laid over the page then), what would a
+      // click on the stop button, the pill or a tab hit?
+      while (getComputedStyle(wrapper).position !== 'absolute') await frame();
+      return ['mini-player-stop', 'mini-player', 'tab-Tasks'].map((id) => {
+        const r = el(id).getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit && el(id).contains(hit) ? id : null;
+      });
+    });
+    expect(hits).toEqual([null, null, null]);
+    await tabBar(page).waitFor({ state: 'detached' });
+  });
+
   test('the mini player opens its task in the Today tab, where the bar is gone', async () => {
     phone = await openPhone({ reducedMotion: true });
     const { page } = phone;
@@ -212,6 +272,33 @@ describe('skeletons', () => {
     expect(rows).toHaveLength(6);
     // window width − screen padding (10) − the peek of the next card (40)
     for (const row of rows) expect(row.width).toBeCloseTo(390 - 10 - 40, 0);
+  });
+
+  test('the launch tab bar takes no click and no keyboard focus', async () => {
+    phone = await openPhone({ initScript: 'indexedDB.open = () => ({});' });
+    const { page } = phone;
+    await page.goto(appUrl('/'));
+    const bar = page.getByTestId('skeleton-tab-bar');
+    await bar.waitFor();
+    const centres = await bar.getByRole('button').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.x + r.width / 2, r.y + r.height / 2];
+      }),
+    );
+    expect(centres).toHaveLength(5);
+    const hit = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="skeleton-tab-bar"]'),
+        [x, y],
+      );
+    for (const [x, y] of centres) expect(await hit(x, y)).toBe(false);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[data-testid="skeleton-tab-bar"]')),
+      ).toBe(false);
+    }
   });
 
   test('the rows of a list island follow each other with no space between them', async () => {

@@ -1,6 +1,9 @@
 // Browser tests: a fresh web export, then the e2e suites in headless Chromium.
+// The export is a development build, so that React's warnings reach the console,
+// where the suites' harness (e2e/browser.ts) fails on them.
 const { spawnSync } = require('child_process');
 const { findChromium, INSTALL_HINT } = require('./chromium');
+const { exportPlatformOrExit } = require('./platformExport');
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,13 +16,14 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// The editor page's tests load its generated module, export or not.
-run('node', ['scripts/editorPage.js']);
-if (!process.argv.includes('--no-export')) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+async function main() {
+  // The editor page's tests load its generated module, export or not.
+  run('node', ['scripts/editorPage.js']);
+  if (!process.argv.includes('--no-export')) {
+    await exportPlatformOrExit('web', 'dist', { dev: true });
+  }
+  const passThrough = process.argv.slice(2).filter((a) => a !== '--no-export');
+  run('npx', ['jest', '-c', 'jest.e2e.config.js', ...passThrough], { CHROMIUM_PATH: chromium });
 }
-const passThrough = process.argv.slice(2).filter((a) => a !== '--no-export');
-run('npx', ['jest', '-c', 'jest.e2e.config.js', ...passThrough], { CHROMIUM_PATH: chromium });
+
+main();

@@ -3,6 +3,7 @@
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const { WebSocketServer } = require('ws');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +31,12 @@ function serveDir(root, port = 0) {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
+  // A development export opens sockets back to its bundler (reload and hot-update
+  // channels). Take them and stay silent, as an idle bundler would, so the page
+  // does not log a failed connection on every load.
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => sockets.handleUpgrade(req, socket, head, () => {}));
+  server.on('close', () => sockets.close());
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () =>
       resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),

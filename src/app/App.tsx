@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import RootNavigator from './RootNavigator';
 import Toast from './Toast';
 import { useFontGate } from './useFontGate';
 import { useHydratedServices } from './useHydratedServices';
+import { WEB_LINKING } from './webLinking';
 
 // Before the first frame: the splash stays until the faces are in.
 try {
@@ -53,7 +54,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer theme={theme}>
+          <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? WEB_LINKING : undefined}>
             <RootNavigator />
           </NavigationContainer>
           <Toast />

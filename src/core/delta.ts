@@ -1,7 +1,9 @@
 // The older line form of rich text (a list of insert ops whose "\n" ends a line
 // and carries that line's attributes) and its conversion to and from the node
 // tree. Task notes keep both forms; the tree is the one that loses nothing.
+import { docTextBlocks } from './docText';
 import {
+  DOC_NESTING_LIMIT,
   docAttrs,
   docChildren,
   docHeadingLevel,
@@ -321,7 +323,18 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function blockToDelta(node: DocNode, context: Attrs, depth: number, out: DeltaOp[]): void {
+/**
+ * `depth` is the list indent; `nesting` counts the blocks around this one. Below the
+ * nesting limit each text block becomes a plain line, so its text is kept.
+ */
+function blockToDelta(node: DocNode, context: Attrs, depth: number, nesting: number, out: DeltaOp[]): void {
+  if (nesting >= DOC_NESTING_LIMIT) {
+    for (const block of docTextBlocks(node)) {
+      writeInline(block, out);
+      closeLine(context, out);
+    }
+    return;
+  }
   const attrs = docAttrs(node);
   const kids = docChildren(node);
   switch (docNodeType(node)) {
@@ -335,7 +348,7 @@ function blockToDelta(node: DocNode, context: Attrs, depth: number, out: DeltaOp
       return;
     case 'blockquote':
     case 'callout':
-      for (const kid of kids) blockToDelta(kid, { ...context, blockquote: true }, depth, out);
+      for (const kid of kids) blockToDelta(kid, { ...context, blockquote: true }, depth, nesting + 1, out);
       return;
     case 'code_block': {
       const language = nonEmptyText(attrs.language) ?? 'plain';
@@ -365,7 +378,9 @@ function blockToDelta(node: DocNode, context: Attrs, depth: number, out: DeltaOp
           writeInline(first, out);
           closeLine({ list, indent: depth || null }, out);
         }
-        for (const kid of firstIsLine ? rest : docChildren(entry)) blockToDelta(kid, {}, depth + 1, out);
+        for (const kid of firstIsLine ? rest : docChildren(entry)) {
+          blockToDelta(kid, {}, depth + 1, nesting + 1, out);
+        }
       }
       return;
     }
@@ -399,13 +414,13 @@ function blockToDelta(node: DocNode, context: Attrs, depth: number, out: DeltaOp
       textLine('———', out);
       return;
     default:
-      for (const kid of kids) blockToDelta(kid, context, depth, out);
+      for (const kid of kids) blockToDelta(kid, context, depth, nesting + 1, out);
   }
 }
 
 /** The line form of a node tree; at least the single op "\n". */
 export function docToDelta(doc: DocNode | null | undefined): DeltaOp[] {
   const out: DeltaOp[] = [];
-  for (const node of docChildren(doc)) blockToDelta(node, {}, 0, out);
+  for (const node of docChildren(doc)) blockToDelta(node, {}, 0, 0, out);
   return out.length ? out : [{ insert: '\n' }];
 }

@@ -20,7 +20,8 @@ export interface OutlineEntry {
 
 const TEXT_BLOCKS = new Set(['paragraph', 'heading', 'code_block']);
 
-function textBlocks(doc: DocNode | null | undefined): DocNode[] {
+/** The paragraphs, headings and code blocks of a tree, wherever they stand, in document order. */
+export function docTextBlocks(doc: DocNode | null | undefined): DocNode[] {
   const blocks: DocNode[] = [];
   walkDoc(doc, (node) => {
     if (TEXT_BLOCKS.has(docNodeType(node))) blocks.push(node);
@@ -35,7 +36,7 @@ function blockText(block: DocNode): string {
 }
 
 export function docPlainText(doc?: DocNode | null): string {
-  return textBlocks(doc).map(blockText).join('\n');
+  return docTextBlocks(doc).map(blockText).join('\n');
 }
 
 // A word is a run of letters and digits, or several such runs joined by single
@@ -46,7 +47,7 @@ const WORD = /[\p{L}\p{N}][\p{L}\p{N}\p{M}]*(?:['’-][\p{L}\p{N}][\p{L}\p{N}\p{
 const WORDS_PER_MINUTE = 200;
 
 export function docStats(doc?: DocNode | null): DocStats {
-  const blocks = textBlocks(doc);
+  const blocks = docTextBlocks(doc);
   const text = blocks.map(blockText).join('\n');
   const words = text.match(WORD)?.length ?? 0;
   return {

@@ -68,9 +68,25 @@ export function docHeadingLevel(node: unknown): number {
   return Math.min(6, Math.floor(level));
 }
 
-/** Calls visit for every node in document order: the node, then its children. */
+/**
+ * How deep the writers that follow the block structure (Markdown, the line form)
+ * go. The editor nests a handful of levels; only corrupted stored or synced data
+ * goes deeper, and what lies below this is written flattened rather than running
+ * out of stack.
+ */
+export const DOC_NESTING_LIMIT = 64;
+
+/**
+ * Calls visit for every node in document order: the node, then its children. It
+ * keeps its own stack, so a tree of any depth is walked.
+ */
 export function walkDoc(node: unknown, visit: (node: DocNode) => void): void {
-  if (!isDocRecord(node)) return;
-  visit(node as unknown as DocNode);
-  for (const child of docChildren(node)) walkDoc(child, visit);
+  const stack: unknown[] = [node];
+  while (stack.length) {
+    const next = stack.pop();
+    if (!isDocRecord(next)) continue;
+    visit(next as unknown as DocNode);
+    const kids = docChildren(next);
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+  }
 }

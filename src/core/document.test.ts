@@ -2,11 +2,12 @@
 import * as fc from 'fast-check';
 
 import { commentThreads } from './comments';
-import { docOutline, docStats, docTitleGuess } from './docText';
+import { docToDelta } from './delta';
+import { docOutline, docPlainText, docStats, docTitleGuess } from './docText';
 import { emptyContainer, isDocEmpty, newDocument, normalizeContainer } from './document';
 import { docToMarkdown } from './markdown';
 import { readNotes, writeNotes } from './notes';
-import { doc, para } from './testing/docNodes';
+import { doc, nestedLists, para } from './testing/docNodes';
 import type { DocumentBody } from './types';
 
 const EMPTY: DocumentBody = {
@@ -167,6 +168,18 @@ test('newDocument fills an untitled, unpinned record with an empty body', () => 
     title: 'Plan',
     projectId: null,
   });
+});
+
+test.each([undefined, null, ''])('newDocument without a time (%p) is dated now', (now) => {
+  jest.useFakeTimers({ now: Date.parse('2025-06-02T08:30:00.250Z') });
+  try {
+    expect(newDocument({ id: 'd3', now })).toMatchObject({
+      createdAt: '2025-06-02T08:30:00.250Z',
+      updatedAt: '2025-06-02T08:30:00.250Z',
+    });
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('any stored value', () => {
@@ -349,5 +362,22 @@ describe('any stored value', () => {
         commentThreads(value);
       }),
     );
+  });
+});
+
+describe('a tree nested far deeper than the editor nests', () => {
+  // Corrupted stored or synced data: no reader may run out of stack on it.
+  test.each([1_000, 20_000])('%i nested lists: every reader keeps the text', (levels) => {
+    const deep = nestedLists(levels);
+    const body = { v: 1, doc: deep, comments: [{ id: 'c1' }], ink: [] };
+    const innermost = 'level ' + (levels - 1);
+    expect(docPlainText(deep).split('\n')).toHaveLength(levels);
+    expect(docStats(deep).paragraphs).toBe(levels);
+    expect(isDocEmpty(body)).toBe(false);
+    expect(commentThreads(body)).toEqual([{ id: 'c1', orphan: false }]);
+    expect(docToMarkdown(deep)).toContain(innermost + '\n');
+    const ops = docToDelta(deep);
+    expect(ops.filter((op) => op.insert === 'level 0' || op.insert === innermost)).toHaveLength(2);
+    expect(writeNotes(body).ops).toEqual(ops);
   });
 });

@@ -50,12 +50,14 @@ export interface NewDocumentFields {
   id: string;
   title?: string | null;
   projectId?: string | null;
-  /** Creation time, an ISO-8601 UTC text with milliseconds. */
-  now: string;
+  /** Creation time, an ISO-8601 UTC text with milliseconds; the current time when absent. */
+  now?: string | null;
 }
 
 /** The record of a new document: untitled unless given a title, one empty paragraph. */
-export function newDocument({ id, title, projectId, now }: NewDocumentFields): Document {
+export function newDocument({ id, title, projectId, now: given }: NewDocumentFields): Document {
+  // The editor page calls this through the plain-script bundle without a time.
+  const now = given || new Date().toISOString();
   return {
     id,
     title: title || '',

@@ -9,6 +9,7 @@ import {
   item as li,
   link,
   list,
+  nestedLists,
   para as p,
   row,
   taskItem as task,
@@ -294,8 +295,39 @@ describe('read back by a Markdown parser', () => {
       p('&copy; &#35; &amp; AT&T'),
       '&amp;copy; &amp;#35; &amp;amp; AT&amp;T',
     ],
+    [
+      'code pieces that differ in other marks',
+      p(t('a', 'code', 'strong'), t('b', 'code')),
+      '<code>ab</code>',
+    ],
+    [
+      'code pieces with a backtick at their seam',
+      p('x ', t('a`', 'code'), t('`b', 'code', 'em'), ' y'),
+      'x <code>a``b</code> y',
+    ],
   ])('%s', (_, block, html) => {
     expect(parser.render(md(block))).toBe('<p>' + html + '</p>\n');
+  });
+
+  test.each([
+    ['a bullet', list('bullet_list', li(p('one')))],
+    ['an ordered', list('ordered_list', li(p('one')))],
+  ])('a paragraph indented by one to three spaces after %s list is no part of it', (_, before) => {
+    for (const lead of [' ', '  ', '   ']) {
+      const tree = outline(md(before, p(lead + 'after')));
+      expect(tree.split('\n').slice(-1)).toEqual(['p "after"']);
+    }
+  });
+
+  test.each([
+    ['a no-break space', '\u00a0'],
+    ['an em space', '\u2003'],
+    ['an ideographic space', '\u3000'],
+  ])('%s at the start of the document does not expose a marker or a rule', (_, space) => {
+    expect(outline(md(p(space + '1. one')))).toBe('p "1. one"');
+    expect(outline(md(p(space + '- two')))).toBe('p "- two"');
+    expect(outline(md(p(space + '---')))).toBe('p "---"');
+    expect(outline(md(p(space + space + '1) three'), p('next')))).toBe('p "1) three"\np "next"');
   });
 
   test.each([
@@ -411,4 +443,17 @@ describe('read back by a Markdown parser', () => {
       ].join('\n'),
     );
   });
+});
+
+test('a tree nested beyond the limit keeps every text, the deepest flattened into paragraphs', () => {
+  const levels = 300;
+  const out = docToMarkdown(nestedLists(levels));
+  const texts = out.split('\n').filter((line) => line.trim() !== '');
+  expect(texts.map((line) => line.replace(/^ *(- )?/, ''))).toEqual(
+    Array.from({ length: levels }, (_, i) => 'level ' + i),
+  );
+  // The lists that are followed keep their markers; the rest are plain paragraphs.
+  const listed = texts.filter((line) => /^ *- /.test(line)).length;
+  expect(listed).toBeGreaterThan(30);
+  expect(listed).toBeLessThan(levels);
 });

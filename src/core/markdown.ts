@@ -1,7 +1,9 @@
 // Markdown export of a document, shared as a ".md" file or copied as text.
 // Blocks are built as lines so that code lines stay verbatim: runs of blank
 // lines are squeezed to one everywhere except inside code.
+import { docTextBlocks } from './docText';
 import {
+  DOC_NESTING_LIMIT,
   docAttrs,
   docChildren,
   docHeadingLevel,
@@ -113,6 +115,13 @@ function inlineMarkdown(block: DocNode | undefined, hardBreak: string): string {
   };
   let out = '';
   let open: Delimiter[] = [];
+  // Adjacent code pieces (a code span partly bold, say) form one span: two spans
+  // side by side, "`a``b`", would read back as one holding the backticks.
+  let code: string | null = null;
+  const flushCode = () => {
+    if (code !== null) out += codeSpan(code);
+    code = null;
+  };
   const closeTo = (depth: number) => {
     while (open.length > depth) {
       const d = open.pop()!;
@@ -122,12 +131,18 @@ function inlineMarkdown(block: DocNode | undefined, hardBreak: string): string {
   };
   children.forEach((child, i) => {
     const want = runs[i];
-    if (want === null) {
+    if (want === undefined) return;
+    if (want === null && docNodeType(child) !== 'hard_break') {
       closeTo(0);
-      out += docNodeType(child) === 'hard_break' ? hardBreak : codeSpan(child.text ?? '');
+      code = (code ?? '') + (child.text ?? '');
       return;
     }
-    if (want === undefined) return;
+    flushCode();
+    if (want === null) {
+      closeTo(0);
+      out += hardBreak;
+      return;
+    }
     let keep = 0;
     while (keep < open.length && want.some((d) => d.key === open[keep].key)) keep++;
     closeTo(keep);
@@ -152,14 +167,17 @@ function inlineMarkdown(block: DocNode | undefined, hardBreak: string): string {
     }
     out += leadDone ? text.slice(lead.length) : text;
   });
+  flushCode();
   closeTo(0);
   return out;
 }
 
 // Text that begins a line as a list marker, a rule or a heading underline would
-// turn a paragraph into that block; a backslash keeps it text.
+// turn a paragraph into that block; a backslash keeps it text. Any white space
+// before it counts, no-break spaces too: the export's final trim removes those at
+// the start of the document, which would expose the marker.
 function guardLineStart(line: string): string {
-  const [, space, rest] = /^([ \t]*)([\s\S]*)$/.exec(line)!;
+  const [, space, rest] = /^(\s*)([\s\S]*)$/.exec(line)!;
   if (/^[-+](?=[ \t]|$)/.test(rest) || /^-[- \t]*$/.test(rest) || /^=+[ \t]*$/.test(rest)) {
     return space + '\\' + rest;
   }
@@ -167,14 +185,11 @@ function guardLineStart(line: string): string {
   return ordered ? space + ordered[1] + '\\' + rest.slice(ordered[1].length) : line;
 }
 
-// Four columns of white space (a tab reaches the next multiple of four) would
-// start an indented code block; readers drop a paragraph's leading white space
-// anyway, so the first line loses it instead of turning into code.
+// Readers drop a paragraph's leading spaces and tabs anyway, and keeping them
+// changes what the paragraph is: four columns start an indented code block, and
+// fewer can still reach into the content of a list just above it.
 function unindent(line: string): string {
-  const lead = /^[ \t]*/.exec(line)![0];
-  let columns = 0;
-  for (const c of lead) columns = c === '\t' ? columns + 4 - (columns % 4) : columns + 1;
-  return columns >= 4 ? line.slice(lead.length) : line;
+  return line.replace(/^[ \t]+/, '');
 }
 
 function paragraphText(block: DocNode | undefined): string {
@@ -254,7 +269,16 @@ function listMarker(list: DocNode, entry: DocNode, position: number): string {
   return '-';
 }
 
-function renderList(list: DocNode, depth: number): MdLine[] {
+// Below the nesting limit every text block is a paragraph at the limit's indent:
+// the text stays, the structure of corrupted data does not.
+function renderFlattened(node: DocNode, depth: number): MdLine[] {
+  const blocks = docTextBlocks(node);
+  return blocks.length
+    ? joinBlocks(blocks.map((block) => lines('  '.repeat(depth) + paragraphText(block))))
+    : lines('');
+}
+
+function renderList(list: DocNode, depth: number, nesting: number): MdLine[] {
   const entries = docChildren(list);
   if (!entries.length) return lines('');
   const indent = '  '.repeat(depth);
@@ -264,12 +288,16 @@ function renderList(list: DocNode, depth: number): MdLine[] {
     // child is written below it, so it is not lost.
     const lead = first && (first.type === 'paragraph' || first.type === 'heading');
     const head = indent + listMarker(list, entry, i) + ' ' + (lead ? paragraphText(first) : '');
-    const below = (lead ? rest : docChildren(entry)).flatMap((kid) => renderBlock(kid, depth + 1));
+    const below = (lead ? rest : docChildren(entry)).flatMap((kid) =>
+      renderBlock(kid, depth + 1, nesting + 1),
+    );
     return [...lines(head), ...below];
   });
 }
 
-function renderBlock(node: DocNode, depth: number): MdLine[] {
+/** `nesting` counts the blocks around this one, whatever their indent. */
+function renderBlock(node: DocNode, depth: number, nesting: number): MdLine[] {
+  if (nesting >= DOC_NESTING_LIMIT) return renderFlattened(node, depth);
   const kids = docChildren(node);
   switch (docNodeType(node)) {
     case 'paragraph':
@@ -278,7 +306,7 @@ function renderBlock(node: DocNode, depth: number): MdLine[] {
       return lines('#'.repeat(docHeadingLevel(node)) + ' ' + singleLine(inlineMarkdown(node, ' ')));
     case 'blockquote':
     case 'callout': {
-      const inner = kids.length ? joinBlocks(kids.map((kid) => renderBlock(kid, 0))) : lines('');
+      const inner = kids.length ? joinBlocks(kids.map((kid) => renderBlock(kid, 0, nesting + 1))) : lines('');
       return inner.map((line) => ({ ...line, text: ('> ' + line.text).replace(/\s+$/, '') }));
     }
     case 'code_block': {
@@ -296,7 +324,7 @@ function renderBlock(node: DocNode, depth: number): MdLine[] {
     case 'bullet_list':
     case 'ordered_list':
     case 'task_list':
-      return renderList(node, depth);
+      return renderList(node, depth, nesting);
     case 'table':
       return renderTable(node);
     case 'image':
@@ -306,14 +334,14 @@ function renderBlock(node: DocNode, depth: number): MdLine[] {
     case 'drawing':
       return lines('*[✎]*');
     default:
-      return kids.length ? joinBlocks(kids.map((kid) => renderBlock(kid, depth))) : lines('');
+      return kids.length ? joinBlocks(kids.map((kid) => renderBlock(kid, depth, nesting + 1))) : lines('');
   }
 }
 
 /** The document as Markdown: blocks apart by one blank line, ending in one "\n". */
 export function docToMarkdown(doc: DocNode | null | undefined): string {
   const squeezed: MdLine[] = [];
-  for (const line of joinBlocks(docChildren(doc).map((block) => renderBlock(block, 0)))) {
+  for (const line of joinBlocks(docChildren(doc).map((block) => renderBlock(block, 0, 0)))) {
     const prev = squeezed[squeezed.length - 1];
     const blank = (l: MdLine | undefined) => l !== undefined && !l.code && l.text === '';
     if (blank(line) && blank(prev)) continue;

@@ -30,6 +30,14 @@ describe('translate', () => {
     expect(translate(dicts, 'en', 'greet', { name: "$1 \\ $'" })).toBe("Hello, “$1 \\ $'”");
   });
 
+  test.each([
+    ['a value holding its own placeholder', { x: '{x}' }, '{x} and {x}'],
+    ['a value holding a later placeholder', { x: '{name}', name: 'Ann' }, '{name} and {name}'],
+    ['values given in the other order', { name: 'Ann', x: '{name}' }, '{name} and {name}'],
+  ])('fills the text in one pass: %s is inserted as it is', (_, vars, expected) => {
+    expect(translate(dicts, 'en', 'both', vars)).toBe(expected);
+  });
+
   test('numbers are written in plain decimal form; unknown placeholders stay', () => {
     expect(translate(dicts, 'ru', 'both', { x: 5 })).toBe('5 и 5');
     expect(translate(dicts, 'ru', 'both', { x: 2.5 })).toBe('2.5 и 2.5');

@@ -35,14 +35,14 @@ export function translate(dicts: DictionarySet, lang: string, key: string, vars?
   const own = dictFor(dicts, lang);
   const ru = dicts[FALLBACK] ?? {};
   const entry = has(own, key) ? own[key] : has(ru, key) ? ru[key] : key;
-  let text = typeof entry === 'string' ? entry : key;
-  if (vars) {
-    for (const name of Object.keys(vars)) {
-      // split/join inserts the value literally: "$&" or "\\" in it mean nothing.
-      text = text.split('{' + name + '}').join(valueText(vars[name]));
-    }
-  }
-  return text;
+  const text = typeof entry === 'string' ? entry : key;
+  if (!vars) return text;
+  // One pass over the text: a value is never searched for placeholders itself (a tag
+  // named "{n}" stays as it is), and a replacer function inserts it literally, so "$&"
+  // or "\\" in it mean nothing.
+  return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) =>
+    has(vars, name) ? valueText(vars[name]) : placeholder,
+  );
 }
 
 export function pluralForm(dicts: DictionarySet, lang: string, n: number, key: string): string {

@@ -19,6 +19,12 @@ function follow(node: HTMLElement, h: SwipeSurfaceHandlers): () => void {
 
   const down = (e: PointerEvent) => {
     if (track || !e.isPrimary || e.button > 0) return;
+    // A press inside a selection that reaches into the surface would drag the selection
+    // (begun on a label beside it, say): let the press clear it instead.
+    const selection = node.ownerDocument.getSelection();
+    if (selection && !selection.isCollapsed && selection.containsNode(node, true)) {
+      selection.removeAllRanges();
+    }
     track = {
       id: e.pointerId,
       x0: e.clientX,
@@ -64,11 +70,16 @@ function follow(node: HTMLElement, h: SwipeSurfaceHandlers): () => void {
     if (claimed) h.onCancel();
   };
 
+  // The browser's own drag (of text, of an image) would cancel the pointer.
+  const noNativeDrag = (e: DragEvent) => e.preventDefault();
+
+  node.addEventListener('dragstart', noNativeDrag, true);
   node.addEventListener('pointerdown', down, true);
   node.addEventListener('pointermove', move, true);
   node.addEventListener('pointerup', up, true);
   node.addEventListener('pointercancel', cancel, true);
   return () => {
+    node.removeEventListener('dragstart', noNativeDrag, true);
     node.removeEventListener('pointerdown', down, true);
     node.removeEventListener('pointermove', move, true);
     node.removeEventListener('pointerup', up, true);
@@ -85,6 +96,8 @@ export function useSwipeSurface(handlers: SwipeSurfaceHandlers): SwipeSurfacePro
       if (!node || typeof node.addEventListener !== 'function') return;
       // Vertical moves still scroll the page around the surface; horizontal ones are ours.
       node.style.touchAction = 'pan-y';
+      // A mouse drag is a swipe, never a text selection.
+      node.style.userSelect = 'none';
       return follow(node, { claims, onMove, onRelease, onCancel });
     },
     [claims, onMove, onRelease, onCancel],

@@ -12,19 +12,38 @@ jest.mock('./haptics', () => ({ hapticLight: jest.fn(), hapticSelection: jest.fn
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-// The first ACTIVE event is the activation; the ones after it are the pan's updates.
-const moves = (xs: number[]) => [
-  { state: State.BEGAN, translationX: 0 },
-  { state: State.ACTIVE, translationX: 0 },
-  ...xs.map((translationX) => ({ state: State.ACTIVE, translationX })),
-];
+const DOWN_X = 300;
+const ACTIVATES_AT = -18;
 
-/** A pan that moves through the given x translations and lifts. */
-function drag(...xs: number[]) {
-  fireGestureHandler(getByGestureTestId('swipe-row'), [
-    ...moves(xs),
-    { state: State.END, translationX: xs.at(-1) ?? 0 },
-  ]);
+/**
+ * The events a pan delivers for a finger that goes down at DOWN_X (window coordinates)
+ * and moves through the given offsets from there, as the handler reports them on the
+ * phone and in the browser: nothing until the move passes the activation offset, then
+ * the activation with a translation of 0, and translations counted from that point.
+ */
+function panEvents(offsets: number[]) {
+  const events: { state: State; translationX: number; absoluteX: number }[] = [
+    { state: State.BEGAN, translationX: 0, absoluteX: DOWN_X },
+  ];
+  let from: number | null = null;
+  for (const dx of offsets) {
+    if (from === null && dx > ACTIVATES_AT) continue;
+    from ??= dx;
+    events.push({ state: State.ACTIVE, translationX: dx - from, absoluteX: DOWN_X + dx });
+  }
+  const last = events[events.length - 1];
+  return [...events, { ...last, state: from === null ? State.FAILED : State.END }];
+}
+
+/** A finger that moves from its touch-down through the given offsets, 5 points a step, and lifts. */
+function drag(...stops: number[]) {
+  const offsets: number[] = [];
+  let at = 0;
+  for (const stop of stops) {
+    while (Math.abs(stop - at) > 5) offsets.push((at += Math.sign(stop - at) * 5));
+    offsets.push((at = stop));
+  }
+  fireGestureHandler(getByGestureTestId('swipe-row'), panEvents(offsets));
   // Calls from the UI thread arrive as microtasks, which the fake clock runs.
   advance(0);
 }
@@ -84,7 +103,7 @@ describe('SwipeRow', () => {
   test('released armed, the action runs exactly once, 180 ms after the release', () => {
     const onAction = jest.fn();
     draw(onAction);
-    drag(-40, -90);
+    drag(-90);
     expect(hapticLight).toHaveBeenCalledTimes(1);
     advance(179);
     expect(onAction).not.toHaveBeenCalled();

@@ -95,6 +95,8 @@ export default function SwipeRow({
   const s = useMemo(() => makeStyles(c), [c]);
   const x = useSharedValue(0);
   const armed = useSharedValue(0);
+  // The finger's x at touch-down, in window coordinates (the row itself moves).
+  const downX = useSharedValue(0);
 
   const pan = useMemo(() => {
     // Not cancelled when the row goes: the action often moves the row itself (a pin), and
@@ -105,8 +107,13 @@ export default function SwipeRow({
       .enabled(enabled)
       .activeOffsetX(START_LEFT)
       .failOffsetY([-FAIL_Y, FAIL_Y])
+      .onBegin((e) => {
+        downX.set(e.absoluteX);
+      })
       .onUpdate((e) => {
-        const dx = Math.min(0, e.translationX);
+        // The drag counts from the touch-down: the pan's own translation restarts at its
+        // activation, 18 points in, on the phone and in the browser alike.
+        const dx = Math.min(0, e.absoluteX - downX.get());
         x.set(-rubberBand(-dx, LIMIT));
         // Arming follows the finger, not the banded offset.
         const on = swipeFires(dx) ? 1 : 0;
@@ -123,7 +130,7 @@ export default function SwipeRow({
       .onFinalize(() => {
         if (x.get() !== 0 && armed.get() === 0) x.set(withSpring(0, BACK));
       });
-  }, [enabled, onAction, x, armed]);
+  }, [enabled, onAction, x, armed, downX]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
   const fillStyle = useAnimatedStyle(() => ({ opacity: withTiming(armed.get(), FILL) }));

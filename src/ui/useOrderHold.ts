@@ -3,19 +3,16 @@
 // move transition is on, draws the moving row above the others, and switches the list's
 // layout transition on only while rows move.
 import { useEffect, useReducer, useState } from 'react';
-import { Easing, LinearTransition } from 'react-native-reanimated';
+import { LinearTransition } from 'react-native-reanimated';
 
 import { holdOrder } from '../core/view';
 import { useAppStore } from '../store/useAppStore';
-import { KIT_REDUCE_MOTION, LIQUID, useReduceMotion } from './motion';
+import { EASE_OUT_CUBIC_CURVE, KIT_REDUCE_MOTION, LIQUID, useReduceMotion } from './motion';
 
 export const MOVE_MS = 220;
-/**
- * A row whose place or size changes slides from its old frame to its new one. The ease-out
- * cubic is written as its Bézier curve, which the browser build can also play.
- */
+/** A row whose place or size changes slides from its old frame to its new one. */
 export const MOVE = LinearTransition.duration(MOVE_MS)
-  .easing(Easing.bezier(0.33, 1, 0.68, 1))
+  .easing(EASE_OUT_CUBIC_CURVE)
   .reduceMotion(KIT_REDUCE_MOTION);
 /** Between switching the transition on and applying a deferred move. */
 export const ARM_MS = 50;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { t } from '../../i18n/translator';
 import { useAppStore } from '../../store/useAppStore';
+import { inertProps } from '../../ui/inertProps';
 import MainTabBar from '../tabBar/MainTabBar';
 import { TAB_NAMES, TAB_TITLES } from '../tabTitles';
 
@@ -25,7 +26,7 @@ export default function LaunchTabBar() {
     } as unknown as BottomTabBarProps;
   }, [lang]);
   return (
-    <View testID="skeleton-tab-bar" pointerEvents="none">
+    <View testID="skeleton-tab-bar" {...inertProps(true)}>
       <MainTabBar {...props} />
     </View>
   );

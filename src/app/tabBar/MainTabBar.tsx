@@ -15,6 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import AppText from '../../ui/AppText';
 import type { IconName } from '../../ui/icons';
+import { inertProps } from '../../ui/inertProps';
 import { LIQUID, TAB_POP_KICK, useLiquidEnabled } from '../../ui/motion';
 import Tap from '../../ui/Tap';
 import { spacing, useColors } from '../../ui/theme';
@@ -122,7 +123,7 @@ export default function MainTabBar({ state, navigation, descriptors }: BottomTab
   const leaving = phase === 'leaving';
   return (
     <Animated.View
-      pointerEvents={leaving ? 'none' : 'box-none'}
+      {...inertProps(leaving, 'box-none')}
       onLayout={(e) => {
         if (!leaving) shownHeight.current = e.nativeEvent.layout.height;
       }}

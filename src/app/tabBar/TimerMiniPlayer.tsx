@@ -14,6 +14,7 @@ import { MINI_PLAYER_HEIGHT } from './runningTask';
 import { useRunningInfo } from './useRunningInfo';
 
 const PILL_RADIUS = 18;
+const STOP_SIZE = 38;
 
 /** What the pill draws of one running state. */
 interface PillText {
@@ -68,28 +69,57 @@ export default function TimerMiniPlayer({ onOpen, presence }: TimerMiniPlayerPro
   const running = live !== null;
   const title = shown.title;
 
+  // The stop button lies over the pill as its sibling, not inside it: the browser build
+  // renders both as buttons, and a button inside a button is invalid.
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <Tap
-        testID="mini-player"
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        disabled={!running}
-        pointerEvents={running ? 'auto' : 'none'}
-        onPress={() => onOpen(shown.taskId)}
-        onLayout={(e) => width.set(e.nativeEvent.layout.width)}
-        style={styles.pill}
-      >
-        <Animated.View
-          testID="mini-player-plate"
-          pointerEvents="none"
-          style={[
-            styles.plate,
-            { backgroundColor: colors.floating, boxShadow: `0px 4px 18px ${colors.shadow}` },
-            morph.plate,
-          ]}
-        />
-        <Animated.View style={[styles.content, morph.content]}>
+      <View style={styles.pill} pointerEvents="box-none">
+        <Tap
+          testID="mini-player"
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          disabled={!running}
+          pointerEvents={running ? 'auto' : 'none'}
+          onPress={() => onOpen(shown.taskId)}
+          onLayout={(e) => width.set(e.nativeEvent.layout.width)}
+          style={styles.pillTap}
+        >
+          <Animated.View
+            testID="mini-player-plate"
+            pointerEvents="none"
+            style={[
+              styles.plate,
+              { backgroundColor: colors.floating, boxShadow: `0px 4px 18px ${colors.shadow}` },
+              morph.plate,
+            ]}
+          />
+          <Animated.View style={[styles.content, morph.content]}>
+            <View style={styles.stopRoom} />
+            <View style={styles.middle}>
+              <AppText
+                testID="mini-player-title"
+                numberOfLines={1}
+                style={[styles.title, { color: colors.text }]}
+              >
+                {title}
+              </AppText>
+              <View style={styles.subRow}>
+                <View style={[styles.dot, { backgroundColor: shown.color || colors.accent }]} />
+                <AppText
+                  testID="mini-player-sub"
+                  numberOfLines={1}
+                  style={[styles.sub, { color: colors.textFaint }]}
+                >
+                  {shown.sub}
+                </AppText>
+              </View>
+            </View>
+            <AppText testID="mini-player-clock" style={[styles.clock, { color: colors.text }]}>
+              {shown.clock}
+            </AppText>
+          </Animated.View>
+        </Tap>
+        <Animated.View style={[styles.stopSlot, morph.content]} pointerEvents={running ? 'box-none' : 'none'}>
           <Tap
             testID="mini-player-stop"
             accessibilityRole="button"
@@ -101,37 +131,16 @@ export default function TimerMiniPlayer({ onOpen, presence }: TimerMiniPlayerPro
           >
             <Icon name="stop" size={15} color={colors.accentText} />
           </Tap>
-          <View style={styles.middle}>
-            <AppText
-              testID="mini-player-title"
-              numberOfLines={1}
-              style={[styles.title, { color: colors.text }]}
-            >
-              {title}
-            </AppText>
-            <View style={styles.subRow}>
-              <View style={[styles.dot, { backgroundColor: shown.color || colors.accent }]} />
-              <AppText
-                testID="mini-player-sub"
-                numberOfLines={1}
-                style={[styles.sub, { color: colors.textFaint }]}
-              >
-                {shown.sub}
-              </AppText>
-            </View>
-          </View>
-          <AppText testID="mini-player-clock" style={[styles.clock, { color: colors.text }]}>
-            {shown.clock}
-          </AppText>
         </Animated.View>
-      </Tap>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: screenPadding },
-  pill: { height: MINI_PLAYER_HEIGHT, justifyContent: 'center' },
+  pill: { height: MINI_PLAYER_HEIGHT },
+  pillTap: { height: MINI_PLAYER_HEIGHT, justifyContent: 'center' },
   plate: { position: 'absolute', alignSelf: 'center' },
   content: {
     height: MINI_PLAYER_HEIGHT,
@@ -141,9 +150,15 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.sm,
     paddingRight: spacing.md,
   },
+  stopRoom: { width: STOP_SIZE },
+  stopSlot: {
+    position: 'absolute',
+    left: spacing.sm,
+    top: (MINI_PLAYER_HEIGHT - STOP_SIZE) / 2,
+  },
   stop: {
-    width: 38,
-    height: 38,
+    width: STOP_SIZE,
+    height: STOP_SIZE,
     borderRadius: taskControlRadius,
     alignItems: 'center',
     justifyContent: 'center',

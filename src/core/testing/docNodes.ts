@@ -30,3 +30,19 @@ export const cell = (...content: DocNode[]): DocNode => ({ type: 'table_cell', c
 export const row = (...content: DocNode[]): DocNode => ({ type: 'table_row', content });
 export const link = (href: string): DocMark => ({ type: 'link', attrs: { href, title: null } });
 export const doc = (...content: DocNode[]): DocNode => ({ type: 'doc', content });
+
+/**
+ * `levels` bullet lists nested in one another, each entry's paragraph naming its level
+ * ("level 0" outermost), with a comment mark on the innermost text: the shape of
+ * corrupted data far deeper than the editor ever nests.
+ */
+export function nestedLists(levels: number): DocNode {
+  let inner: DocNode = list(
+    'bullet_list',
+    item(para(text('level ' + (levels - 1), { type: 'comment', attrs: { id: 'c1' } }))),
+  );
+  for (let level = levels - 2; level >= 0; level--) {
+    inner = list('bullet_list', item(para('level ' + level), inner));
+  }
+  return doc(inner);
+}

@@ -3,7 +3,7 @@
 // UI-thread engine; callers spread an entry into their own spring or timing config and
 // add a velocity (value units per second) where a kick is wanted.
 
-import { ReduceMotion } from 'react-native-reanimated';
+import { Easing, ReduceMotion } from 'react-native-reanimated';
 
 /**
  * The engine's own reduced-motion mode for the kit's animations. The kit takes its still
@@ -32,6 +32,13 @@ export function easeLinear(t: number): number {
   'worklet';
   return t;
 }
+
+/**
+ * The ease-out cubic written as its Bézier curve, for entering, exiting and layout
+ * animations: the browser build plays those as CSS animations and takes a Bézier curve,
+ * but falls back to linear with a warning for an easing built from functions.
+ */
+export const EASE_OUT_CUBIC_CURVE = Easing.bezier(0.33, 1, 0.68, 1);
 
 export interface LiquidSpring {
   damping: number;

@@ -28,6 +28,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -45,6 +46,7 @@ import { useAppStore } from '../../store/useAppStore';
 import AppText from '../AppText';
 import { HEADER_CONTENT_HEIGHT } from '../AppHeader';
 import Icon from '../Icon';
+import { inertProps } from '../inertProps';
 import { useReduceMotion } from '../motion';
 import Tap from '../Tap';
 import { radius, screenPadding, spacing, typography, useColors } from '../theme';
@@ -132,6 +134,10 @@ function onSystemBack(): void {
 
 // The web has no back button; its Escape key reaches the modal's close request and closes.
 const onRequestClose = Platform.OS === 'web' ? closeSheet : onSystemBack;
+
+// The header is the panel's drag handle. In the browser a mouse drag on its title would
+// select the text instead, and a drag that starts on selected text is the browser's.
+const takesNoSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
 
 interface RoundButtonProps {
   testID: string;
@@ -474,7 +480,7 @@ export function BottomSheet() {
           testID="sheet"
           // The leaving panel still shows its buttons; a second tap on one must not run its
           // action again (a save or a delete twice).
-          pointerEvents={closing ? 'none' : 'auto'}
+          {...inertProps(closing, 'auto')}
           style={[
             styles.panel,
             { backgroundColor: c.panel, maxHeight: frame.maxHeight, paddingBottom: frame.bottomSpace },
@@ -485,7 +491,7 @@ export function BottomSheet() {
             testID="sheet-header"
             {...motion.pan.panHandlers}
             onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height + HAIRLINE)}
-            style={hasHeadRow ? styles.header : styles.headerBare}
+            style={[hasHeadRow ? styles.header : styles.headerBare, takesNoSelection]}
           >
             <View style={[styles.grabber, { backgroundColor: c.borderStrong }]} />
             {hasHeadRow ? (

@@ -1,7 +1,7 @@
 // The sheet's springs, timings and the sizes that follow from them.
 import { Easing, FadeIn, FadeInLeft, FadeInRight, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
-import { KIT_REDUCE_MOTION } from '../motion/liquid';
+import { EASE_OUT_CUBIC_CURVE, KIT_REDUCE_MOTION } from '../motion/liquid';
 import { spacing } from '../theme';
 
 export interface SpringShape {
@@ -64,14 +64,23 @@ export const SHEET_RESIZE = {
 
 /** Back button and title when they change. */
 export const HEADER_FADE = FadeIn.duration(180).reduceMotion(KIT_REDUCE_MOTION);
+const pageIn = (from: typeof FadeInRight | typeof FadeInLeft) =>
+  from.duration(240).easing(EASE_OUT_CUBIC_CURVE).reduceMotion(KIT_REDUCE_MOTION);
 /** A step forward: fades in while sliding in from the right. */
-export const PAGE_IN_FWD = FadeInRight.duration(240)
-  .easing(Easing.out(Easing.cubic))
-  .reduceMotion(KIT_REDUCE_MOTION);
+export const PAGE_IN_FWD = pageIn(FadeInRight);
 /** A step back: fades in while sliding in from the left. */
-export const PAGE_IN_BACK = FadeInLeft.duration(240)
-  .easing(Easing.out(Easing.cubic))
-  .reduceMotion(KIT_REDUCE_MOTION);
+export const PAGE_IN_BACK = pageIn(FadeInLeft);
+
+/**
+ * A page's own copy of the entrance `like` (one of the two above) that reports on the UI
+ * thread when it has played: the shared builders must not carry one page's callback.
+ */
+export function pageEntrance(
+  like: typeof PAGE_IN_FWD | typeof PAGE_IN_BACK,
+  onPlayed: (finished: boolean) => void,
+) {
+  return pageIn(like === PAGE_IN_FWD ? FadeInRight : FadeInLeft).withCallback(onPlayed);
+}
 /** The step that goes away. */
 export const PAGE_OUT = FadeOut.duration(100).reduceMotion(KIT_REDUCE_MOTION);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, TextInput } from 'react-native';
 
 import { PALETTE } from '../../core/constants';
 import type { Tag } from '../../core/types';
@@ -100,7 +100,11 @@ describe('deleting', () => {
 
   test('the first Delete asks on a page of its own; back and Cancel return to the form as it was', () => {
     withUse();
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
     showInSheet(<TagEditSheet tag={TAGS[1]} />);
+    // The name field takes the focus when the content first shows.
+    expect(focus).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByTestId('tag-name'), 'Hom');
     fireEvent.press(screen.getByTestId('tag-color-' + PALETTE[7]));
     fireEvent.press(screen.getByTestId('tag-delete'));
@@ -112,7 +116,7 @@ describe('deleting', () => {
     expect(screen.getByTestId('tag-name').props.value).toBe('Hom');
     expect(chosenColour()).toEqual([PALETTE[7]]);
     // Coming back from the question does not pull the keyboard up again.
-    expect(screen.getByTestId('tag-name').props.autoFocus).toBe(false);
+    expect(focus).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('tag-delete'));
     fireEvent.press(screen.getByTestId('sheet-action-1'));

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import { PALETTE, paletteAt } from '../../core/constants';
 import type { Tag } from '../../core/types';
@@ -55,8 +55,10 @@ export default function TagEditSheet({
   const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   // The name field takes focus when the content first shows, not when the form comes back
-  // from the confirmation page.
+  // from the confirmation page; and only once its page has entered, for a page still
+  // sliding in cannot take the focus in the browser.
   const [returned, setReturned] = useState(false);
+  const nameField = useRef<TextInput>(null);
 
   const confirmPage = confirming && !embedded;
   const title = confirmPage
@@ -164,8 +166,15 @@ export default function TagEditSheet({
   }
 
   return (
-    <SheetPage key="main" motion={motion} testID={embedded ? 'tag-edit' : undefined} style={styles.page}>
+    <SheetPage
+      key="main"
+      motion={motion}
+      testID={embedded ? 'tag-edit' : undefined}
+      style={styles.page}
+      onEntered={returned ? undefined : () => nameField.current?.focus()}
+    >
       <Field
+        ref={nameField}
         testID="tag-name"
         value={name}
         onChangeText={(text) => {
@@ -174,7 +183,6 @@ export default function TagEditSheet({
         }}
         placeholder={t(lang, 'tag.name_ph')}
         invalid={!!error}
-        autoFocus={!returned}
       />
       {error ? (
         <Hint danger testID="tag-name-error">
