@@ -319,6 +319,8 @@ describe('all-projects report', () => {
 
   test('a task whose project uses another currency keeps its rate but earns 0 in the main one', () => {
     const [, , abroad] = buildAllProjectsSheets(PROJECTS, tasksOf(TASKS), 'en', 'RUB', ratesMain);
+    expect(view(abroad)[5].slice(5, 7)).toEqual(['0.00', '1000.00']);
+    // Exported alone, in its own currency, it earns.
     const [, own] = buildAllProjectsSheets([ABROAD], tasksOf(TASKS), 'en', 'USD', rates);
     expect(view(own)[5].slice(5, 7)).toEqual(['20.00', '1000.00']);
     expect(view(own)[4][5]).toBe('*Amount, $');

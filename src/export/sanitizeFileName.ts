@@ -2,7 +2,6 @@
 // never name a folder or leave the cache: no separators, no control characters, and not
 // "." or "..".
 
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[\\/:*?"<>|\u0000-\u001F\u007F]/g;
 const ONLY_DOTS_AND_SPACES = /^[.\s]*$/;
 const MAX_LENGTH = 120;

@@ -3,9 +3,7 @@
 // breaks, U+FFFE and U+FFFF) dropped, since a spreadsheet program refuses or "repairs" a
 // workbook that holds one. A task title pasted from elsewhere can carry them.
 
-// eslint-disable-next-line no-control-regex
 const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
-// eslint-disable-next-line no-control-regex
 const NEEDS_WORK = /[&<>"'\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 const MARKUP = /[&<>"']/g;
 const ENTITIES: Readonly<Record<string, string>> = {
