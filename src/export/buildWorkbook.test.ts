@@ -33,6 +33,11 @@ describe('crc32', () => {
     expect(crc32(encode(text))).toBe(crc);
   });
 
+  test('continues from the CRC of the bytes before', () => {
+    const whole = encode('The quick brown fox jumps over the lazy dog');
+    expect(crc32(whole.subarray(13), crc32(whole.subarray(0, 13)))).toBe(crc32(whole));
+  });
+
   test('agrees with zlib on data of every length around the eight-byte stride', () => {
     const data = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7919 + (i >> 3)) & 0xff);
     for (const n of [1, 7, 8, 9, 15, 16, 17, 4999, 5000]) {
@@ -260,6 +265,17 @@ describe('buildWorkbook', () => {
 
   test('the same models give the same bytes', () => {
     expect(Buffer.from(buildWorkbook([sheet])).equals(Buffer.from(buildWorkbook([sheet])))).toBe(true);
+  });
+
+  test('a sheet far larger than one encoding piece reads back whole', () => {
+    const rows = Array.from({ length: 20000 }, (_, k) => [k + 1, 'строка ' + (k + 1), { n: k / 3, s: 2 }]);
+    const entry = readStoredZip(buildWorkbook([{ rows }]))[5];
+    expect(entry.text.length).toBeGreaterThan(1 << 20);
+    const last = /<row r="20000">(.*?)<\/row>/.exec(entry.text)![1];
+    expect(last).toBe(
+      `<c r="A20000"><v>20000</v></c>${str('B20000', 'строка 20000')}<c r="C20000" s="2"><v>6666.333333333333</v></c>`,
+    );
+    expect(entry.text.endsWith('</row></sheetData></worksheet>')).toBe(true);
   });
 
   test('unpaired surrogates become U+FFFD in UTF-8', () => {

@@ -62,6 +62,7 @@ const STYLES =
   '</styleSheet>';
 
 const encoder = new TextEncoder();
+const CHUNK_CHARS = 1 << 16;
 
 // String(n) is already the shortest text that reads back to the same double, with the
 // exponent form below 1e-6 and from 1e21 up.
@@ -88,17 +89,45 @@ function cellXml(ref: string, cell: SheetCell): string {
   return inlineText(ref, style, cell.t ?? '');
 }
 
-function worksheetXml(sheet: SheetModel, letters: string[]): string {
-  const out: string[] = [DECLARATION, `<worksheet xmlns="${NS_MAIN}">`];
+/**
+ * Gathers one part's XML and encodes it as it goes, a few tens of kilobytes at a time:
+ * a sheet of a hundred thousand rows is some 70 MB of text, and short-lived pieces cost
+ * the garbage collector far less than one text of that size held to the end.
+ */
+class PartWriter {
+  private text = '';
+  private chunks: Uint8Array[] = [];
+
+  add(piece: string): void {
+    this.text += piece;
+    if (this.text.length >= CHUNK_CHARS) this.flush();
+  }
+
+  private flush(): void {
+    const bytes = encoder.encode(this.text);
+    this.chunks.push(bytes);
+    this.text = '';
+  }
+
+  /** The encoded pieces, for the archive to copy once into its place. */
+  pieces(): Uint8Array[] {
+    this.flush();
+    return this.chunks;
+  }
+}
+
+function worksheetPart(sheet: SheetModel, letters: string[]): Uint8Array[] {
+  const out = new PartWriter();
+  out.add(DECLARATION + `<worksheet xmlns="${NS_MAIN}">`);
   if (sheet.cols) {
-    out.push('<cols>');
+    out.add('<cols>');
     sheet.cols.forEach((col, j) => {
       const width = col?.width || DEFAULT_WIDTH;
-      out.push(`<col min="${j + 1}" max="${j + 1}" width="${numberText(width)}" customWidth="1"/>`);
+      out.add(`<col min="${j + 1}" max="${j + 1}" width="${numberText(width)}" customWidth="1"/>`);
     });
-    out.push('</cols>');
+    out.add('</cols>');
   }
-  out.push('<sheetData>');
+  out.add('<sheetData>');
   const rows = sheet.rows ?? [];
   for (let k = 0; k < rows.length; k++) {
     const r = String(k + 1);
@@ -111,10 +140,10 @@ function worksheetXml(sheet: SheetModel, letters: string[]): string {
       const col = letters[j] ?? (letters[j] = columnLetters(j + 1));
       row += cellXml(col + r, cell);
     }
-    out.push(row + '</row>');
+    out.add(row + '</row>');
   }
-  out.push('</sheetData></worksheet>');
-  return out.join('');
+  out.add('</sheetData></worksheet>');
+  return out.pieces();
 }
 
 const part = (name: string, xml: string): ZipEntry => ({ name, data: encoder.encode(xml) });
@@ -165,6 +194,9 @@ export function buildWorkbook(sheets: readonly SheetModel[]): Uint8Array {
     part('xl/workbook.xml', workbook),
     part('xl/_rels/workbook.xml.rels', workbookRels),
     part('xl/styles.xml', STYLES),
-    ...sheets.map((sheet, i) => part(`xl/worksheets/sheet${i + 1}.xml`, worksheetXml(sheet, letters))),
+    ...sheets.map((sheet, i) => ({
+      name: `xl/worksheets/sheet${i + 1}.xml`,
+      data: worksheetPart(sheet, letters),
+    })),
   ]);
 }

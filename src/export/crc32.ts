@@ -24,10 +24,13 @@ function crcTables(): Uint32Array[] {
   return all;
 }
 
-/** The CRC-32 of the bytes as an unsigned 32-bit number; 0 for none. */
-export function crc32(bytes: Uint8Array): number {
+/**
+ * The CRC-32 of the bytes as an unsigned 32-bit number; 0 for none. Given the CRC of the
+ * bytes before them as `previous`, the CRC of both together, so data in pieces needs no join.
+ */
+export function crc32(bytes: Uint8Array, previous = 0): number {
   const [t0, t1, t2, t3, t4, t5, t6, t7] = crcTables();
-  let c = 0xffffffff;
+  let c = (previous ^ 0xffffffff) >>> 0;
   const n = bytes.length;
   let i = 0;
   for (const end = n - (n % 8); i < end; i += 8) {

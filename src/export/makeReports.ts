@@ -13,7 +13,7 @@ import {
   type SheetCell,
   type SheetModel,
 } from './buildWorkbook';
-import { startsIn, type ExportRange } from './exportPlan';
+import type { ExportRange } from './exportPlan';
 import { cleanSheetName, sheetNameKey } from './sheetName';
 
 export interface ReportContext {
@@ -58,20 +58,18 @@ const entriesOf = (task: Task): readonly Entry[] => (Array.isArray(task.sessions
 const totalOf = (task: Task) => Number(task.totalMs) || 0;
 const msOf = (entry: Entry) => Number(entry.ms) || 0;
 
-interface Dated<T> {
+interface Dated {
+  /** Epoch ms of the start; NaN when unreadable, sorted last. */
   at: number;
+  /** Position as gathered. */
   seq: number;
-  item: T;
 }
 
 /** Ascending by start; equal starts keep the order they were gathered in. */
-function sortByStart<T>(items: readonly T[], startOf: (item: T) => string): T[] {
-  const dated: Dated<T>[] = items.map((item, seq) => {
-    const at = Date.parse(startOf(item));
-    return { at: Number.isNaN(at) ? Infinity : at, seq, item };
-  });
-  dated.sort((a, b) => a.at - b.at || a.seq - b.seq);
-  return dated.map((d) => d.item);
+function byStart(a: Dated, b: Dated): number {
+  const x = Number.isNaN(a.at) ? Infinity : a.at;
+  const y = Number.isNaN(b.at) ? Infinity : b.at;
+  return x - y || a.seq - b.seq;
 }
 
 export function makeReports(ctx: ReportContext): Reports {
@@ -100,7 +98,10 @@ export function makeReports(ctx: ReportContext): Reports {
   }
 
   function buildTaskSheets(task: Task, project: Project | null | undefined): SheetModel[] {
-    const entries = sortByStart(entriesOf(task), (e) => e.start);
+    const entries = entriesOf(task)
+      .map((entry, seq) => ({ at: Date.parse(entry.start), seq, entry }))
+      .sort(byStart)
+      .map((d) => d.entry);
     const total = totalOf(task);
     let earned = 0;
     let entryMs = 0;
@@ -286,16 +287,23 @@ export function makeReports(ctx: ReportContext): Reports {
     projectOf: ProjectOf,
     range: ExportRange | null,
   ): SheetModel[] {
-    const gathered: { entry: Entry; task: Task; project: string; title: string }[] = [];
+    // Each start is read once: a heavy user's period runs to a hundred thousand entries.
+    const from = range ? range.from.getTime() : -Infinity;
+    const to = range ? range.to.getTime() : Infinity;
+    const gathered: { at: number; seq: number; entry: Entry; task: Task; project: string; title: string }[] =
+      [];
     for (const task of tasks) {
       const project = projectOf(task.projectId);
       const projectName = project ? project.name : t('xlsx.no_project');
       const title = titleOf(task);
       for (const entry of entriesOf(task)) {
-        if (startsIn(entry.start, range)) gathered.push({ entry, task, project: projectName, title });
+        const at = Date.parse(entry.start);
+        if (!range || (at >= from && at <= to)) {
+          gathered.push({ at, seq: gathered.length, entry, task, project: projectName, title });
+        }
       }
     }
-    const sorted = sortByStart(gathered, (g) => g.entry.start);
+    const sorted = gathered.sort(byStart);
     const rows: SheetCell[][] = [
       header(
         'xlsx.num',
@@ -313,10 +321,9 @@ export function makeReports(ctx: ReportContext): Reports {
     ];
     let totalMs = 0;
     let totalMoney = 0;
-    sorted.forEach(({ entry, task, project, title }, i) => {
+    sorted.forEach(({ at: start, entry, task, project, title }, i) => {
       const ms = msOf(entry);
       const amount = ctx.sessionMoney(entry, task);
-      const start = Date.parse(entry.start);
       totalMs += ms;
       totalMoney += amount;
       rows.push([

@@ -6,7 +6,8 @@ import { crc32 } from './crc32';
 export interface ZipEntry {
   /** Written as UTF-8, flagged as such. */
   name: string;
-  data: Uint8Array;
+  /** The bytes, or the bytes in pieces to be written one after the other. */
+  data: Uint8Array | readonly Uint8Array[];
 }
 
 const LOCAL_HEADER = 30;
@@ -24,14 +25,16 @@ const encoder = new TextEncoder();
 /** The archive of the entries, in the given order. */
 export function zip(entries: readonly ZipEntry[]): Uint8Array {
   const names = entries.map((e) => encoder.encode(e.name));
-  const crcs = entries.map((e) => crc32(e.data));
+  const pieces = entries.map((e) => (e.data instanceof Uint8Array ? [e.data] : e.data));
+  const sizes = pieces.map((list) => list.reduce((n, piece) => n + piece.length, 0));
+  const crcs = pieces.map((list) => list.reduce((crc, piece) => crc32(piece, crc), 0));
 
   // The central directory is laid out first, so its size and offset are known.
   let dataLength = 0;
   const offsets: number[] = [];
-  entries.forEach((e, i) => {
+  entries.forEach((_, i) => {
     offsets.push(dataLength);
-    dataLength += LOCAL_HEADER + names[i].length + e.data.length;
+    dataLength += LOCAL_HEADER + names[i].length + sizes[i];
   });
   let centralLength = 0;
   for (const name of names) centralLength += CENTRAL_HEADER + name.length;
@@ -59,17 +62,17 @@ export function zip(entries: readonly ZipEntry[]): Uint8Array {
     u16(DOS_TIME);
     u16(DOS_DATE);
     u32(crcs[i]);
-    u32(entries[i].data.length);
-    u32(entries[i].data.length);
+    u32(sizes[i]);
+    u32(sizes[i]);
     u16(names[i].length);
     u16(0);
   };
 
-  entries.forEach((e, i) => {
+  entries.forEach((_, i) => {
     u32(0x04034b50);
     common(i);
     bytes(names[i]);
-    bytes(e.data);
+    for (const piece of pieces[i]) bytes(piece);
   });
   entries.forEach((_, i) => {
     u32(0x02014b50);

@@ -1,6 +1,7 @@
 // Reads back an archive of stored entries, as a test's independent check of the writer:
 // it walks the central directory from the end record, and for every entry compares the
-// central header with the local one before it takes the data.
+// central header with the local one before it and checks the data against zlib's CRC-32.
+import zlib from 'node:zlib';
 
 export interface StoredEntry {
   name: string;
@@ -18,7 +19,8 @@ export function readStoredZip(bytes: Uint8Array): StoredEntry[] {
   const count = view.getUint16(end + 10, true);
   const centralSize = view.getUint32(end + 12, true);
   const centralAt = view.getUint32(end + 16, true);
-  if (centralAt + centralSize !== end) throw new Error('the central directory does not end at the end record');
+  if (centralAt + centralSize !== end)
+    throw new Error('the central directory does not end at the end record');
   const entries: StoredEntry[] = [];
   let at = centralAt;
   for (let i = 0; i < count; i++) {
@@ -35,6 +37,7 @@ export function readStoredZip(bytes: Uint8Array): StoredEntry[] {
       throw new Error(`the headers of ${name} differ`);
     const dataAt = local + 30 + nameLength;
     const data = bytes.subarray(dataAt, dataAt + size);
+    if (zlib.crc32(data) !== crc) throw new Error(`the CRC of ${name} does not match its data`);
     entries.push({ name, data, text: new TextDecoder().decode(data), crc });
     at += 46 + nameLength;
   }
