@@ -135,6 +135,8 @@ export default function ExportPeriodSheet({ lang, projectId }: ExportPeriodSheet
     [tasks, projects, period, from, to, choice],
   );
   const empty = plan.summary.empty;
+  // For all time, the days of the first and the last entry: a pass over every entry.
+  const hintRange = useMemo(() => (period === 'all' ? exportSpan(plan.tasks) : plan.range), [period, plan]);
 
   const back = () => setPage(null);
   useSheetHeader(
@@ -236,10 +238,7 @@ export default function ExportPeriodSheet({ lang, projectId }: ExportPeriodSheet
   }
 
   const fmt = (date: Date, withYear: boolean) => fmtExportDate(date, withYear, lang);
-  const hint =
-    period === 'custom'
-      ? null
-      : exportRangeLabel(period === 'all' ? exportSpan(plan.tasks) : plan.range, fmt);
+  const hint = period === 'custom' ? null : exportRangeLabel(hintRange, fmt);
   const pick = (key: string) => {
     if (openRow === 'from') {
       setFrom(key);
