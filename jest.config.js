@@ -28,6 +28,8 @@ const WEST_ZONE_SUITES = [
   'src/screens/tasks/ReminderSheet',
   'src/screens/today/agenda',
   'src/screens/today/entrySpan',
+  'src/export/exportPlan',
+  'src/screens/stats/ExportPeriodSheet',
 ];
 
 const west = process.env.TEST_ZONE === 'west';

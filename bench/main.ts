@@ -2,10 +2,15 @@
 // measured in the same run and printed as a ratio beside its budget. Run by run.js.
 import './fixedClock';
 
+import * as XLSX from 'xlsx';
+
 import { repeatGhosts } from '../src/core/agenda';
 import { ratesMainOf } from '../src/core/rates';
 import { slotItems } from '../src/core/slot';
 import type { PersistedState, Task } from '../src/core/types';
+import { buildWorkbook, type SheetCell, type SheetModel } from '../src/export/buildWorkbook';
+import { exportSpan } from '../src/export/exportPlan';
+import { buildPeriodSheets } from '../src/export/reports';
 import type { KvStore } from '../src/platform/kvStore';
 import { createMemoryKvStore } from '../src/platform/memoryKvStore';
 import { addDays, mondayOf, rangeAgg } from '../src/store/calendar';
@@ -235,6 +240,61 @@ async function readCases(store: AppStore, rows: Row[]): Promise<void> {
   rows.push(ratioRow('6 upcomingDue, the week (repeatGhosts)', dueWeek, 'one pass reading slots', null));
 }
 
+/** Our cells as SheetJS takes them: formulas with their cached values, two-decimal formats. */
+function sheetJsCell(cell: SheetCell): unknown {
+  if (cell == null || typeof cell !== 'object') return cell ?? null;
+  if (cell.f != null) return { t: 'n', v: cell.n ?? 0, f: cell.f, z: '0.00' };
+  if (cell.n != null) return { t: 'n', v: cell.n, z: '0.00' };
+  return cell.t ?? '';
+}
+
+function sheetJsWorkbook(sheets: readonly SheetModel[]): Uint8Array {
+  const book = XLSX.utils.book_new();
+  for (const sheet of sheets) {
+    const ws = XLSX.utils.aoa_to_sheet((sheet.rows ?? []).map((row) => row.map(sheetJsCell)));
+    ws['!cols'] = sheet.cols?.map((c) => ({ wch: c.width }));
+    XLSX.utils.book_append_sheet(book, ws, sheet.name);
+  }
+  return XLSX.write(book, { type: 'array', bookType: 'xlsx', compression: false }) as Uint8Array;
+}
+
+async function exportCase(store: AppStore, rows: Row[]): Promise<void> {
+  const { tasks, projects, settings } = store.getState();
+  const rates = ratesMainOf(settings, projects, tasks);
+  const byId = new Map(projects.map((p) => [p.id, p]));
+  const range = exportSpan(tasks);
+  const build = () =>
+    buildWorkbook(
+      buildPeriodSheets(tasks, (id) => byId.get(id), settings.lang, settings.currency, rates, range),
+    );
+  // SheetJS gets the finished rows; ours starts from the store's tasks and builds them too.
+  const sheets = buildPeriodSheets(
+    tasks,
+    (id) => byId.get(id),
+    settings.lang,
+    settings.currency,
+    rates,
+    range,
+  );
+  const entries = sheets[0].rows!.length - 2;
+  check(entries >= 100000, `the period export holds ${entries} entries`);
+  let bytes: Uint8Array = new Uint8Array(0);
+  const figures = await pairs(
+    5,
+    1,
+    () => sheetJsWorkbook(sheets),
+    () =>
+      timed(() => {
+        bytes = build();
+      }),
+  );
+  // SheetJS reads back what we wrote: every entry and the formula of the totals.
+  const read = XLSX.read(bytes, { type: 'array', cellFormula: true, dense: false });
+  const total = read.Sheets[read.SheetNames[0]]['H' + (entries + 2)];
+  check(total?.f === `SUM(H2:H${entries + 1})`, 'the exported totals row is not where it belongs');
+  rows.push(ratioRow(`7 export of ${entries} entries (.xlsx)`, figures, 'SheetJS writing the rows', 0.2));
+}
+
 function describeState(state: PersistedState): string {
   const entries = state.tasks.reduce((n: number, task: Task) => n + task.sessions.length, 0);
   const repeating = state.tasks.filter((task) => task.repeat).length;
@@ -257,6 +317,7 @@ async function main(): Promise<void> {
   await loadCase(text, rows);
   await actionCases(store, writes, rows);
   await readCases(store, rows);
+  await exportCase(store, rows);
   const missed = printReport(rows);
   console.log('\nmedians of paired runs; a ratio is the median of the run-by-run ratios to its reference');
   if (missed.length) {

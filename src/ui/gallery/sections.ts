@@ -4,6 +4,7 @@ export { default as agenda } from './AgendaSection';
 export { default as appText } from './AppTextSection';
 export { default as art } from './ArtSection';
 export { default as controls } from './ControlsSection';
+export { default as exportSheet } from './ExportSection';
 export { default as header } from './HeaderSection';
 export { default as icon } from './IconSection';
 export { default as iconTable } from './IconTableSection';
