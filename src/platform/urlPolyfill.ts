@@ -1,0 +1,2 @@
+// Browsers have a complete URL and URLSearchParams; the phone twin adds them.
+export {};
