@@ -29,6 +29,7 @@ async function startBackend({
   confirmSignUps = false,
   redirectSchemes = ['tovrinka'],
   lazy = true,
+  controlToken = crypto.randomBytes(24).toString('hex'),
 } = {}) {
   const keys = projectKeys(secret);
   const backend = {
@@ -36,7 +37,7 @@ async function startBackend({
     secret,
     anonKey: keys.anonKey,
     serviceKey: keys.serviceKey,
-    controlToken: crypto.randomBytes(24).toString('hex'),
+    controlToken,
     redirectSchemes,
     db: null,
     afterWrite: () => services && services.realtime.drain(),
