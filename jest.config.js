@@ -38,7 +38,13 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/backend/jest/globalSetup.js',
   globalTeardown: '<rootDir>/backend/jest/globalTeardown.js',
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist/',
+    '<rootDir>/.tmp/',
+  ],
   ...(west
     ? { testRegex: WEST_ZONE_SUITES.map((p) => `${p}[^/]*\\.test\\.tsx?$`), testMatch: undefined }
     : {}),

@@ -10,10 +10,10 @@ const CORS_HEADERS = {
     'content-range, content-type, x-supabase-api-version, x-relay-error, preference-applied',
 };
 
-function json(res, status, body, headers = {}) {
+function json(res, status, body, headers = {}, { cors = true } = {}) {
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     ...(text ? { 'content-type': 'application/json; charset=utf-8' } : {}),
     ...headers,
   });

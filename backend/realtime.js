@@ -162,7 +162,8 @@ function createRealtime(backend) {
     return undefined;
   }
 
-  // Whether the subscriber may see the changed row now, by its primary key.
+  // Whether the subscriber may see the changed row now, by its primary key. A role without
+  // any right on the table fails the read, which also means no.
   async function visible(claims, table, record) {
     if (!table.primaryKey.length) return false;
     const params = table.primaryKey.map((k) => {
@@ -213,7 +214,9 @@ function createRealtime(backend) {
         if (!ids.length || !live(channel.claims)) continue;
         // A deleted row can no longer be read; the platform does not check deletes either
         // and sends only the key.
-        if (change.type !== 'DELETE' && !(await visible(channel.claims, table, record))) continue;
+        if (change.type !== 'DELETE' && !(await visible(channel.claims, table, record).catch(() => false))) {
+          continue;
+        }
         send(conn, {
           join_ref: channel.joinRef,
           ref: null,

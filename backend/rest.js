@@ -373,7 +373,7 @@ function createRest(backend) {
           throw new ApiError(405, 'PGRST101', 'Method not allowed');
         }
       }
-      backend.afterWrite();
+      if (ctx.method !== 'GET' && ctx.method !== 'HEAD') backend.afterWrite();
       const headers = { ...(result.headers || {}) };
       if (result.body) headers['content-type'] = 'application/json; charset=utf-8';
       ctx.res.writeHead(result.status, { ...ctx.cors, ...headers });

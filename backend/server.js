@@ -248,24 +248,26 @@ async function startBackend({
     },
   };
 
+  // No CORS headers here: pages in a browser get no answer from the control interface.
   async function handleControl(req, res, url, body) {
+    const reply = (status, answer) => json(res, status, answer, {}, { cors: false });
     if (req.headers['x-control-token'] !== backend.controlToken) {
-      return json(res, 403, { message: 'control token required' }, { 'access-control-allow-origin': 'null' });
+      return reply(403, { message: 'control token required' });
     }
     const [, name, id] = /^\/__control(\/[^/]+)(?:\/([^/]+))?$/.exec(url.pathname) || [];
     const handler = control[`${req.method} ${name}`];
-    if (!handler) return json(res, 404, { message: 'no such control' });
+    if (!handler) return reply(404, { message: 'no such control' });
     let parsed = {};
     try {
       parsed = body.length ? JSON.parse(body.toString('utf8')) : {};
     } catch {
-      return json(res, 400, { message: 'invalid JSON' });
+      return reply(400, { message: 'invalid JSON' });
     }
     try {
-      return json(res, 200, await handler(parsed || {}, id, url.searchParams));
+      return reply(200, await handler(parsed || {}, id, url.searchParams));
     } catch (e) {
       const status = e.status || (e instanceof MigrationError ? 422 : 400);
-      return json(res, status, { message: e.message, code: e.code || null, migration: e.migration || null });
+      return reply(status, { message: e.message, code: e.code || null, migration: e.migration || null });
     }
   }
 

@@ -3,7 +3,6 @@
 // the defaults below hold.
 import { AppState } from 'react-native';
 
-import '../platform/urlPolyfill';
 import { authStorage } from '../platform/authStorage';
 import { createBackendClient } from './createBackendClient';
 import { followForeground } from './followForeground';

@@ -1,2 +1,0 @@
-// Browsers have a complete URL and URLSearchParams; the phone twin adds them.
-export {};
