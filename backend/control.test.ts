@@ -21,6 +21,13 @@ test('a failure meets only the matching user, as many times as asked', async () 
   expect((await read()).error).toBeNull();
 });
 
+test("a refresh counts as its user's request", async () => {
+  const user = await signedInUser();
+  expect((await user.client.auth.refreshSession()).error).toBeNull();
+  const recorded = await ctl.requests({ user: user.id, path: '/auth/v1/token' });
+  expect(recorded.map((r) => [r.query.grant_type, r.status])).toEqual([['refresh_token', 200]]);
+});
+
 test('a dropped request gives the client no answer at all', async () => {
   const user = await signedInUser();
   await ctl.addRule({ user: user.id, method: 'POST', path: '/rest/v1/sync_state', action: 'drop' });

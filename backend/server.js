@@ -129,6 +129,20 @@ async function startBackend({
     };
   }
 
+  // A refresh carries no bearer token of its user; its refresh token names the user instead.
+  async function refreshTokenOwner(body) {
+    try {
+      const token = JSON.parse(body.toString('utf8')).refresh_token;
+      await ready();
+      const r = await backend.db.query(`select user_id from auth.refresh_tokens where token = $1`, [
+        String(token),
+      ]);
+      return r.rows.length ? r.rows[0].user_id : null;
+    } catch {
+      return null;
+    }
+  }
+
   // Applies a matching fault. Returns true when the request was answered or dropped.
   async function applyRule(rule, res, socket) {
     if (!rule) return false;
@@ -282,6 +296,9 @@ async function startBackend({
 
     const body = await readBody(req);
     const info = requestInfo(req, url, body);
+    if (url.pathname === '/auth/v1/token' && url.searchParams.get('grant_type') === 'refresh_token') {
+      info.user = await refreshTokenOwner(body);
+    }
     const entry = record(info);
     res.on('finish', () => {
       entry.status = res.statusCode;

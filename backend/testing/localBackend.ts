@@ -25,7 +25,7 @@ export interface Rule {
   method?: string;
   /** The start of the request's path, such as "/rest/v1/sync_state". */
   path?: string;
-  /** The user id (sub) of the request's bearer token. */
+  /** The user the request is for: the sub of its bearer token, or the owner of the refresh token it presents. */
   user?: string;
   /** The e-mail in the request's JSON body (auth requests) or its login_hint. */
   email?: string;
