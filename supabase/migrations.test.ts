@@ -107,3 +107,15 @@ test.each(VARIANTS)('the probes catch $name', async ({ file, find, replace, open
     await ctl.migrate([real]);
   }
 });
+
+test('a reset empties users, rows and files and keeps the schema', async () => {
+  const world = await seedWorld(scratch);
+  await closeClient(world.attacker.client);
+  await ctl.reset();
+  const counts = await ctl.sql(`select (select count(*) from auth.users)::int as users,
+    (select count(*) from public.profiles)::int as profiles,
+    (select count(*) from storage.objects)::int as objects,
+    (select count(*) from storage.buckets)::int as buckets`);
+  expect(counts).toEqual([{ users: 0, profiles: 0, objects: 0, buckets: 1 }]);
+  expect((await world.victim.client.auth.getUser()).data.user).toBeNull();
+});
