@@ -13,10 +13,11 @@ module.exports = defineConfig([
       'test-output/*',
       'bench/data/*',
       'src/editor/page/generated/*',
+      '.tmp/*',
     ],
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'backend/**', '*.config.js', 'jest.*'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

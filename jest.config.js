@@ -36,13 +36,17 @@ const west = process.env.TEST_ZONE === 'west';
 
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/backend/jest/globalSetup.js',
+  globalTeardown: '<rootDir>/backend/jest/globalTeardown.js',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/dist/',
     '<rootDir>/dist-android/',
+    '<rootDir>/.tmp/',
   ],
   ...(west
     ? { testRegex: WEST_ZONE_SUITES.map((p) => `${p}[^/]*\\.test\\.tsx?$`), testMatch: undefined }

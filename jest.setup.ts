@@ -7,3 +7,21 @@ import { setUpTests } from 'react-native-reanimated';
 // with getAnimatedStyle / toHaveAnimatedStyle.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 setUpTests();
+
+// The phone's fetch and WebSocket, as the backend client uses them: Node's fetch (kept aside
+// by jest.environment.js) and the ws package, so the cloud side reaches the local backend. The
+// mock serves module registries made later (jest.isolateModules), where Expo's runtime installs
+// its fetch again.
+declare const __nodeFetch: typeof fetch | undefined;
+if (typeof __nodeFetch === 'function') {
+  jest.mock('expo/src/winter/fetch', () => ({ fetch: (globalThis as { __nodeFetch?: unknown }).__nodeFetch }));
+  Object.defineProperty(globalThis, 'fetch', { value: __nodeFetch, writable: true, configurable: true });
+}
+if (typeof globalThis.WebSocket === 'undefined') {
+  Object.defineProperty(globalThis, 'WebSocket', {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    value: require('ws'),
+    writable: true,
+    configurable: true,
+  });
+}

@@ -89,15 +89,16 @@ function bundleFiles(outDir, platform) {
 /**
  * Exports `platform` into `outDir` and returns the problems found (empty when sound).
  * `dev` builds the development bundle: React's own checks stay in, and names stay
- * unminified so that their warnings name the component.
+ * unminified so that their warnings name the component. `env` adds to the bundler's
+ * environment (the build-time settings such as the backend's address).
  */
-async function exportPlatform(platform, outDir, { clear = true, dev = false } = {}) {
+async function exportPlatform(platform, outDir, { clear = true, dev = false, env = {} } = {}) {
   const out = path.resolve(ROOT, outDir);
   fs.rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '-p', platform, '--output-dir', out, '--source-maps'];
   if (dev) args.push('--dev', '--no-minify');
   if (clear) args.push('--clear');
-  const { code, output } = await run('npx', args, { EXPO_OFFLINE: '1', CI: '1' });
+  const { code, output } = await run('npx', args, { ...env, EXPO_OFFLINE: '1', CI: '1' });
   const problems = errorLines(output).map((l) => 'the export printed: ' + l.trim());
   if (code !== 0) problems.push(`the ${platform} export exited with ${code}`);
   if (code !== 0) return problems;

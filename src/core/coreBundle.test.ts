@@ -19,6 +19,8 @@ describe('plain-script Core bundle', () => {
     expect(Core.translate(dicts, 'de', 'a.b', { name: 'Ann' })).toBe('Привет, Ann');
     expect(Core.LOCALE_MAP.kk).toBe('kk-KZ');
     expect(Core.PALETTE).toHaveLength(16);
+    expect(Core.legalUrl('https://site.example/', 'terms', 'en')).toBe('https://site.example/terms?lang=en');
+    expect(Core.needsConsent(Core.consentFields(0))).toBe(false);
   });
 
   test('slot and reminder rules reach each other through the bundle', () => {
