@@ -100,12 +100,12 @@ describe('project form', () => {
     const { statuses } = await storedWhen(page, (s) => !!s.statuses?.some((x) => x.name === 'Ревью'));
     expect(statuses.find((s) => s.order === 6)).toMatchObject({ projectId: projects[0].id, name: 'Ревью' });
 
+    // The address names the statuses screen, so a reload opens it again.
     await page.reload();
-    await page.getByTestId('root-header').waitFor();
-    await openSettings(page, NAME);
-    expect(await page.getByTestId('project-row-statuses-value').textContent()).toBe('7');
-    await page.getByTestId('project-row-statuses').click();
     await page.getByTestId('project-statuses').waitFor();
     expect(await names.last().inputValue()).toBe('Ревью');
+    await openApp(page);
+    await openSettings(page, NAME);
+    expect(await page.getByTestId('project-row-statuses-value').textContent()).toBe('7');
   });
 });
