@@ -362,6 +362,11 @@ async function startBackend({
     });
   });
 
+  // Never close an idle kept-alive connection from this side: a client that picks the socket
+  // just as the server's timer closes it gets ECONNRESET, which a loaded test machine meets.
+  // Clients close their idle sockets themselves (fetch after a few seconds).
+  server.keepAliveTimeout = 0;
+
   server.on('upgrade', (req, socket, head) => {
     (async () => {
       const url = new URL(req.url || '/', 'http://local');
