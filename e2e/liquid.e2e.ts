@@ -270,10 +270,28 @@ describe('after the system turns reduced motion off during the run', () => {
     await page.waitForTimeout(1200);
     expect(await css(shape, 'background-color')).toBe(ACCENT);
 
+    // Timed in the page, from the click to the frame the row is gone: a busy test runner
+    // can take longer than the exit itself between two of its own reads.
+    await page.evaluate(() => {
+      (window as unknown as { __stayed: Promise<number> }).__stayed = new Promise<number>((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const clicked = performance.now();
+            const step = () => {
+              if (document.body.innerText.includes('Review the draft')) requestAnimationFrame(step);
+              else resolve(performance.now() - clicked);
+            };
+            requestAnimationFrame(step);
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
     await page.getByTestId('kit-hold-remove-r2').click();
-    await page.waitForTimeout(60);
-    expect(await page.getByText('Review the draft').count()).toBe(1);
-    await page.waitForTimeout(600);
+    expect(
+      await page.evaluate(() => (window as unknown as { __stayed: Promise<number> }).__stayed),
+    ).toBeGreaterThan(150);
     expect(await page.getByText('Review the draft').count()).toBe(0);
   });
 });
