@@ -153,7 +153,7 @@ describe('deadlines', () => {
     const ticked = { ...tasks[3], done: true };
     const hold: TodayHold = {
       ...openHold,
-      view: (items) => items.map((t) => (t.id === ticked.id ? tasks[3] : t)),
+      view: (items) => items.map((t) => (t.id === ticked.id ? (tasks[3] as unknown as typeof t) : t)),
     };
     const list = tasks.map((t) => (t.id === ticked.id ? ticked : t));
     expect(ids(todayModel(state(list), '2026-02-11', NOW, hold).deadlines)).toContain('todayMorning');
