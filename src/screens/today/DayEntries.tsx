@@ -54,6 +54,7 @@ export default function DayEntries(props: DayEntriesProps) {
           hasProjects ? (
             <EmptyState
               testID="day-empty"
+              style={styles.empty}
               size="sm"
               art="time"
               title={t(lang, 'today.no_entries')}
@@ -64,6 +65,7 @@ export default function DayEntries(props: DayEntriesProps) {
           ) : (
             <EmptyState
               testID="day-empty"
+              style={styles.empty}
               size="sm"
               art="projects"
               title={t(lang, 'empty.start_project')}
@@ -174,6 +176,7 @@ const styles = StyleSheet.create({
   dayTitle: { flex: 1, flexShrink: 1 },
   island: { overflow: 'hidden' },
   above: { zIndex: 1 },
+  empty: { alignSelf: 'center' },
   groupHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,11 +22,10 @@ export interface LastTaskCardProps {
 export default function LastTaskCard({ last, lang, mainCurrency, onToggleTimer, onOpen }: LastTaskCardProps) {
   const c = useColors();
   const { task, project, running } = last;
-  const sub = [
-    project?.name,
+  const rest = [
     running ? t(lang, 'task.running_now') : fmtWhen(last.at, lang),
     t(lang, 'task.total_label', { time: fmtShort(last.totalMs, lang) }),
-  ].filter(Boolean);
+  ].join(' · ');
   return (
     <Island testID="last-task" style={styles.card}>
       <LiquidButton
@@ -46,9 +45,16 @@ export default function LastTaskCard({ last, lang, mainCurrency, onToggleTimer, 
           {task.title || t(lang, 'task.no_name')}
         </AppText>
         <View style={styles.subLine}>
-          <View style={[styles.dot, { backgroundColor: project?.color || c.accent }]} />
+          <View style={styles.project}>
+            <View style={[styles.dot, { backgroundColor: project?.color || c.accent }]} />
+            {project?.name ? (
+              <AppText numberOfLines={1} style={[styles.sub, { color: c.textDim }]}>
+                {project.name + ' ·'}
+              </AppText>
+            ) : null}
+          </View>
           <AppText testID="last-task-sub" numberOfLines={1} style={[styles.sub, { color: c.textDim }]}>
-            {sub.join(' · ')}
+            {rest}
           </AppText>
         </View>
       </Tap>
@@ -66,8 +72,10 @@ const styles = StyleSheet.create({
   play: { width: 46, height: 46, borderRadius: taskControlRadius },
   middle: { flex: 1, minWidth: 0, gap: 3 },
   title: { fontSize: fontSize.md, fontWeight: '600' },
-  subLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  // A long project name takes the line and the time wraps below it, rather than being cut.
+  subLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 1 },
+  project: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, maxWidth: '100%' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 2 },
   sub: { flexShrink: 1, fontSize: fontSize.xs },
   money: { fontSize: fontSize.sm, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });
