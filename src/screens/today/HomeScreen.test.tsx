@@ -142,11 +142,16 @@ describe('entries', () => {
     expect(screen.getByTestId('session-save')).toBeTruthy();
   });
 
-  test('without projects the entries offer a new project', () => {
+  test('without projects the entries offer a new project; once made, the day offers a new entry', () => {
     seedStore({ projects: false });
     show();
     fireEvent.press(within(screen.getByTestId('day-empty')).getByText('New project'));
     advance(1000);
-    expect(screen.getByTestId('new-project-sheet')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('project-form-name'), 'Site');
+    press('project-form-create');
+    advance(1000);
+    expect(sheetIsOpen()).toBe(false);
+    expect(useAppStore.getState().projects.map((p) => p.name)).toEqual(['Site']);
+    expect(within(screen.getByTestId('day-empty')).getByText('No entries on this day')).toBeTruthy();
   });
 });
