@@ -30,6 +30,8 @@ const WEST_ZONE_SUITES = [
   'src/screens/today/entrySpan',
   'src/export/exportPlan',
   'src/screens/stats/ExportPeriodSheet',
+  'src/screens/today/todayModel',
+  'src/screens/today/HomeScreen',
 ];
 
 const west = process.env.TEST_ZONE === 'west';

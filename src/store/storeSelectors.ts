@@ -61,20 +61,25 @@ export function projectMoney(
 }
 
 /** Epoch ms of the task's latest activity: its latest entry, or now while its timer runs; 0 for none. */
-export function lastSessionAt(task: Task, activeTimer?: Timer): number {
+export function lastSessionAt(task: Task, activeTimer?: Timer, now: number = Date.now()): number {
   let last = 0;
   for (const s of Array.isArray(task.sessions) ? task.sessions : []) {
     const at = timeOf(s.end ?? s.start);
     if (at > last) last = at;
   }
-  if (activeTimer && activeTimer.taskId === task.id) last = Math.max(last, Date.now());
+  if (activeTimer && activeTimer.taskId === task.id) last = Math.max(last, now);
   return last;
 }
 
-export function recentTasks(tasks: readonly Task[], n: number, activeTimer: Timer): Task[] {
+export function recentTasks(
+  tasks: readonly Task[],
+  n: number,
+  activeTimer: Timer,
+  now: number = Date.now(),
+): Task[] {
   return tasks
     .filter((task) => !task.done)
-    .map((task) => ({ task, at: lastSessionAt(task, activeTimer) }))
+    .map((task) => ({ task, at: lastSessionAt(task, activeTimer, now) }))
     .filter((x) => x.at > 0)
     .sort((a, b) => b.at - a.at)
     .slice(0, Math.max(0, n))

@@ -27,7 +27,9 @@ function Rows({ ids, ...props }: { ids: string[] } & Omit<TaskRowProps, 'task'>)
   });
 }
 
-const rowOf = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+/** The whole row of the task with that title: its pressable body with the check box and play button over it. */
+const rowOf = (title: string) =>
+  screen.getAllByTestId(/^task-row-/).find((row) => within(row).queryByText(title))!;
 
 beforeAll(async () => {
   await useAppStore.persistence.hydrated;

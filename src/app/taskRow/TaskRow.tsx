@@ -77,96 +77,119 @@ export default function TaskRow({
   const toggle = () => (onToggleDone ? onToggleDone(task, change, closed) : change());
 
   const faint = doneLook || cancelled;
+  const minHeight = compact ? 60 : 64;
+  // The check box and the play button lie over the row as its siblings, not inside it: the
+  // browser build renders all three as buttons, and a button inside a button is invalid.
   return (
-    <Tap
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityValue={task.pinnedAt ? { text: t(lang, 'tasks.pinned_mark') } : undefined}
+    <View
+      testID={'task-row-' + task.id}
       style={[
-        styles.row,
-        { minHeight: compact ? 60 : 64 },
         first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
         running ? { backgroundColor: colors.accentMuted } : null,
       ]}
     >
-      <LiquidCheck
-        checked={doneLook}
-        cancelled={cancelled}
-        onPress={toggle}
-        kickId={task.id}
-        iconSize={11}
-        hitSlop={10}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: doneLook }}
-        accessibilityLabel={t(lang, cancelled ? 'task.reopen' : 'task.mark_done')}
-        style={[styles.check, { borderColor: colors.textFaint }]}
-      />
-      <View style={styles.middle}>
-        <View style={styles.titleLine}>
-          <AppText
-            numberOfLines={2}
-            style={[
-              styles.title,
-              { color: faint ? colors.textFaint : colors.text },
-              doneLook ? styles.struck : null,
-            ]}
-          >
-            {task.title || t(lang, 'task.no_name')}
-          </AppText>
-          <PinMark pinnedAt={task.pinnedAt} keep={!hidePinned} size={12} style={styles.pin} />
-        </View>
-        {badge || meta.length > 0 ? (
-          <View testID={'task-meta-' + task.id} style={styles.meta}>
-            {badge && project ? (
-              <View testID={'task-project-' + task.id} style={[styles.badge, { backgroundColor: badge.bg }]}>
-                <AppText numberOfLines={1} style={[styles.badgeText, { color: badge.ink }]}>
-                  {project.name}
-                </AppText>
-              </View>
-            ) : null}
-            {meta.map((item, i) => (
-              <Fragment key={item.key}>
-                {i > 0 || badge ? (
-                  <AppText style={[styles.metaText, { color: colors.textFaint }]}>·</AppText>
-                ) : null}
-                {item.dot ? (
-                  <View
-                    testID={item.key === 'status' ? 'task-dot-' + task.id : undefined}
-                    style={[styles.dot, { backgroundColor: item.dot }]}
-                  />
-                ) : null}
-                {item.key === 'timer' ? (
-                  <RunningClock
-                    task={task}
-                    activeTimer={activeTimer}
-                    testID={'task-clock-' + task.id}
-                    style={[styles.metaText, styles.tabular, { color: item.color }, item.bold && styles.bold]}
-                  />
-                ) : (
-                  <AppText
-                    numberOfLines={1}
-                    style={[styles.metaText, { color: item.color }, item.bold && styles.bold]}
-                  >
-                    {item.text}
-                  </AppText>
-                )}
-              </Fragment>
-            ))}
+      <Tap
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityValue={task.pinnedAt ? { text: t(lang, 'tasks.pinned_mark') } : undefined}
+        style={[styles.row, { minHeight }]}
+      >
+        <View style={styles.checkRoom} />
+        <View style={styles.middle}>
+          <View style={styles.titleLine}>
+            <AppText
+              numberOfLines={2}
+              style={[
+                styles.title,
+                { color: faint ? colors.textFaint : colors.text },
+                doneLook ? styles.struck : null,
+              ]}
+            >
+              {task.title || t(lang, 'task.no_name')}
+            </AppText>
+            <PinMark pinnedAt={task.pinnedAt} keep={!hidePinned} size={12} style={styles.pin} />
           </View>
-        ) : null}
+          {badge || meta.length > 0 ? (
+            <View testID={'task-meta-' + task.id} style={styles.meta}>
+              {badge && project ? (
+                <View
+                  testID={'task-project-' + task.id}
+                  style={[styles.badge, { backgroundColor: badge.bg }]}
+                >
+                  <AppText numberOfLines={1} style={[styles.badgeText, { color: badge.ink }]}>
+                    {project.name}
+                  </AppText>
+                </View>
+              ) : null}
+              {meta.map((item, i) => (
+                <Fragment key={item.key}>
+                  {i > 0 || badge ? (
+                    <AppText style={[styles.metaText, { color: colors.textFaint }]}>·</AppText>
+                  ) : null}
+                  {item.dot ? (
+                    <View
+                      testID={item.key === 'status' ? 'task-dot-' + task.id : undefined}
+                      style={[styles.dot, { backgroundColor: item.dot }]}
+                    />
+                  ) : null}
+                  {item.key === 'timer' ? (
+                    <RunningClock
+                      task={task}
+                      activeTimer={activeTimer}
+                      testID={'task-clock-' + task.id}
+                      style={[
+                        styles.metaText,
+                        styles.tabular,
+                        { color: item.color },
+                        item.bold && styles.bold,
+                      ]}
+                    />
+                  ) : (
+                    <AppText
+                      numberOfLines={1}
+                      style={[styles.metaText, { color: item.color }, item.bold && styles.bold]}
+                    >
+                      {item.text}
+                    </AppText>
+                  )}
+                </Fragment>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.playRoom} />
+      </Tap>
+      <View pointerEvents="box-none" style={[styles.over, styles.overLeft]}>
+        <LiquidCheck
+          checked={doneLook}
+          cancelled={cancelled}
+          onPress={toggle}
+          kickId={task.id}
+          iconSize={11}
+          hitSlop={10}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: doneLook }}
+          accessibilityLabel={t(lang, cancelled ? 'task.reopen' : 'task.mark_done')}
+          style={[styles.check, { borderColor: colors.textFaint }]}
+        />
       </View>
-      <LiquidButton
-        on={running}
-        onPress={() => (running ? stopTimer() : startTimer(task.id))}
-        kickId={task.id}
-        iconSize={12}
-        hitSlop={8}
-        accessibilityLabel={t(lang, running ? 'timer.stop' : 'timer.start')}
-        style={[styles.play, { backgroundColor: colors.panel2 }]}
-      />
-    </Tap>
+      <View pointerEvents="box-none" style={[styles.over, styles.overRight]}>
+        <LiquidButton
+          on={running}
+          onPress={() => (running ? stopTimer() : startTimer(task.id))}
+          kickId={task.id}
+          iconSize={12}
+          hitSlop={8}
+          accessibilityLabel={t(lang, running ? 'timer.stop' : 'timer.start')}
+          style={[styles.play, { backgroundColor: colors.panel2 }]}
+        />
+      </View>
+    </View>
   );
 }
+
+const CHECK = 24;
+const PLAY = 38;
 
 const styles = StyleSheet.create({
   row: {
@@ -176,7 +199,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  check: { width: 24, height: 24, borderRadius: taskCheckRadius, borderWidth: 2 },
+  check: { width: CHECK, height: CHECK, borderRadius: taskCheckRadius, borderWidth: 2 },
+  checkRoom: { width: CHECK },
+  playRoom: { width: PLAY },
+  over: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  overLeft: { left: spacing.md },
+  overRight: { right: spacing.md },
   middle: { flex: 1, flexShrink: 1, minWidth: 0, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   title: { flexShrink: 1, fontSize: 15, lineHeight: 20 },
@@ -189,5 +217,5 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   badge: { maxWidth: 140, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
   badgeText: { fontSize: fontSize.xs, lineHeight: 16, fontWeight: '500' },
-  play: { width: 38, height: 38, borderRadius: taskControlRadius },
+  play: { width: PLAY, height: PLAY, borderRadius: taskControlRadius },
 });
