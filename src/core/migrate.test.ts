@@ -30,8 +30,8 @@ const repair = (state: unknown): Rec => migrate(structuredClone(state), options(
 
 const project = (id: string, extra: Rec = {}) => ({ id, name: id, color: '#5ec8f2', ...extra });
 const status = (
-  id: string,
-  projectId: string | undefined,
+  id: unknown,
+  projectId: unknown,
   kind: string,
   order: unknown,
   extra: Rec = {},
@@ -45,7 +45,7 @@ const status = (
   builtin: true,
   ...extra,
 });
-const task = (id: string, projectId: unknown, extra: Rec = {}) => ({
+const task = (id: unknown, projectId: unknown, extra: Rec = {}) => ({
   id,
   projectId,
   title: id,
