@@ -402,7 +402,7 @@ describe('writing', () => {
 function tabLocks() {
   let holder: { lost: (orderly: boolean) => Promise<void> } | null = null;
   return (): WriterLock => {
-    const me = { lost: async (_orderly: boolean) => undefined };
+    const me: { lost: (orderly: boolean) => Promise<void> } = { lost: async () => undefined };
     return {
       async acquire() {
         if (holder) return false;

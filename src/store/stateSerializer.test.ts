@@ -14,7 +14,6 @@ describe('the text is exactly what JSON.stringify writes', () => {
     ['undefined fields are left out', { projects: undefined, tasks: [], activeTimer: null }],
     [
       'list entries JSON cannot write stand as null',
-      // eslint-disable-next-line no-sparse-arrays
       { tasks: [undefined, () => 1, , { id: 't', f: () => 1, u: undefined }] },
     ],
     ['values with toJSON', { activeTimer: new Date(0), tasks: [new Date(5), { at: new Date(9) }] as never }],

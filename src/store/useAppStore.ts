@@ -9,7 +9,8 @@ import { soleWriter } from '../platform/soleWriter';
 import { writerLock, type WriterLock } from '../platform/writerLock';
 import { createGeneralActions, type GeneralActions } from './generalActions';
 import { migrate } from './migrate';
-import { createStateWriter, keepBackup, loadStoredState, type Logger } from './persistence';
+import { T } from '../i18n/translator';
+import { createStateWriter, keepBackup, loadStoredState, STORAGE_KEY, type Logger } from './persistence';
 import { createStateSerializer } from './stateSerializer';
 import { emptyState } from './support';
 import { createTaskActions, type TaskActions } from './taskActions';
@@ -167,9 +168,27 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
       loaded();
     } else {
       status.setState({ tab: 'elsewhere' });
+      await peekLooks();
     }
     await firstLoad;
   })();
+
+  // A tab that waits from its start shows its notice in the user's language and theme,
+  // read from the stored data without taking anything else from it.
+  async function peekLooks(): Promise<void> {
+    let settings: unknown;
+    try {
+      settings = (JSON.parse((await engine.getItem(STORAGE_KEY)) ?? '{}') as { settings?: unknown }).settings;
+    } catch {
+      return;
+    }
+    if (typeof settings !== 'object' || settings === null || store.getState().hasHydrated) return;
+    const { lang, theme } = settings as Record<string, unknown>;
+    const looks = { ...store.getState().settings };
+    if (typeof lang === 'string' && Object.prototype.hasOwnProperty.call(T, lang)) looks.lang = lang as typeof looks.lang;
+    if (theme === 'light' || theme === 'dark' || theme === 'system') looks.theme = theme;
+    store.setState({ settings: looks });
+  }
 
   async function takeOver(): Promise<void> {
     if (status.getState().tab !== 'elsewhere') return;
