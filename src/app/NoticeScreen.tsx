@@ -16,7 +16,14 @@ export interface NoticeScreenProps {
 }
 
 /** A whole screen in place of the app: what happened, and the one thing to do about it. */
-export default function NoticeScreen({ title, text, actionLabel, onAction, busy, testID }: NoticeScreenProps) {
+export default function NoticeScreen({
+  title,
+  text,
+  actionLabel,
+  onAction,
+  busy,
+  testID,
+}: NoticeScreenProps) {
   const c = useColors();
   const insets = useSafeAreaInsets();
   return (
@@ -24,7 +31,11 @@ export default function NoticeScreen({ title, text, actionLabel, onAction, busy,
       testID={testID}
       style={[
         styles.screen,
-        { backgroundColor: c.bg, paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
+        {
+          backgroundColor: c.bg,
+          paddingTop: insets.top + spacing.xl,
+          paddingBottom: insets.bottom + spacing.xl,
+        },
       ]}
     >
       <View style={styles.body}>
@@ -39,7 +50,12 @@ export default function NoticeScreen({ title, text, actionLabel, onAction, busy,
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: screenPadding + spacing.lg, gap: spacing.xl },
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: screenPadding + spacing.lg,
+    gap: spacing.xl,
+  },
   body: { gap: spacing.sm, alignItems: 'center' },
   title: { ...typography.title, textAlign: 'center' },
   text: { ...typography.caption, lineHeight: 20, textAlign: 'center', maxWidth: 320 },

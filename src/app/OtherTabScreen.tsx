@@ -15,7 +15,9 @@ export default function OtherTabScreen() {
       actionLabel={t(lang, 'storage.use_here')}
       busy={taking}
       onAction={() => {
-        useAppStore.persistence.takeOver().catch((e) => console.warn('storage: taking writing over failed', e));
+        useAppStore.persistence
+          .takeOver()
+          .catch((e) => console.warn('storage: taking writing over failed', e));
       }}
     />
   );

@@ -29,13 +29,7 @@ function options(extra: Partial<MigrateOptions> = {}): MigrateOptions {
 const repair = (state: unknown): Rec => migrate(structuredClone(state), options()) as unknown as Rec;
 
 const project = (id: string, extra: Rec = {}) => ({ id, name: id, color: '#5ec8f2', ...extra });
-const status = (
-  id: unknown,
-  projectId: unknown,
-  kind: string,
-  order: unknown,
-  extra: Rec = {},
-) => ({
+const status = (id: unknown, projectId: unknown, kind: string, order: unknown, extra: Rec = {}) => ({
   id,
   projectId,
   name: id,

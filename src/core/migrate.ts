@@ -152,25 +152,38 @@ function repairSessions(task: Rec, o: Repair): void {
 /** Repairs one entry in place; false when it cannot be one. */
 function repairSession(s: unknown, o: Repair): boolean {
   if (!isRec(s)) return false;
-  let ms = isFiniteNumber(s.ms) ? s.ms : typeof s.ms === 'string' ? rateOrNone(s.ms) : null;
-  let start = timeMs(s.start);
-  let end = timeMs(s.end);
-  if (start === null && end !== null && ms !== null) start = end - ms;
-  if (end === null && start !== null && ms !== null) end = start + ms;
-  if (start === null || end === null || Math.abs(start) > MAX_TIME || Math.abs(end) > MAX_TIME) return false;
-  if (typeof s.start !== 'string' || timeMs(s.start) === null) s.start = isoOf(start);
-  if (typeof s.end !== 'string' || timeMs(s.end) === null) s.end = isoOf(end);
-  if (ms === null) {
-    if (held(s.ms)) o.lost("a timer entry's duration");
-    ms = Math.max(0, end - start);
+  if (!isFiniteNumber(s.ms) || !isPlainTime(s.start) || !isPlainTime(s.end)) {
+    let ms = isFiniteNumber(s.ms) ? s.ms : typeof s.ms === 'string' ? rateOrNone(s.ms) : null;
+    let start = timeMs(s.start);
+    let end = timeMs(s.end);
+    const startKept = start !== null && typeof s.start === 'string';
+    const endKept = end !== null && typeof s.end === 'string';
+    if (start === null && end !== null && ms !== null) start = end - ms;
+    if (end === null && start !== null && ms !== null) end = start + ms;
+    if (start === null || end === null || Math.abs(start) > MAX_TIME || Math.abs(end) > MAX_TIME)
+      return false;
+    if (!startKept) s.start = isoOf(start);
+    if (!endKept) s.end = isoOf(end);
+    if (ms === null) {
+      if (held(s.ms)) o.lost("a timer entry's duration");
+      ms = Math.max(0, end - start);
+    }
+    s.ms = ms;
   }
-  s.ms = ms;
   if (s.rate != null && !isFiniteNumber(s.rate)) {
     const rate = rateOrNone(s.rate);
     if (rate === null) o.lost("a timer entry's rate");
     s.rate = rate;
   }
   return true;
+}
+
+// The times the app writes ("2026-11-04T09:00:00.000Z"), told without parsing them: a
+// hundred thousand entries are read on every start. Days up to 28 exist in every month;
+// any other text is left to Date.parse.
+const PLAIN_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+function isPlainTime(v: unknown): boolean {
+  return typeof v === 'string' && (PLAIN_TIME.test(v) || Number.isFinite(Date.parse(v)));
 }
 
 /** The running timer: a task id and a start time, or null. */

@@ -80,7 +80,12 @@ function storedFields(value: Record<string, unknown>): Partial<PersistedState> {
  * Keeps `text` under a new backup key and lets older backups go, so that the newest
  * `BACKUPS_KEPT` remain. Resolves to the key; rejects when the backup could not be made.
  */
-export async function keepBackup(engine: KvStore, text: string, now: () => number, log: Logger): Promise<string> {
+export async function keepBackup(
+  engine: KvStore,
+  text: string,
+  now: () => number,
+  log: Logger,
+): Promise<string> {
   let at = now();
   let keys: string[] = [];
   try {

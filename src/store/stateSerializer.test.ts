@@ -10,7 +10,10 @@ const asState = (v: Loose) => v as unknown as Partial<PersistedState>;
 describe('the text is exactly what JSON.stringify writes', () => {
   test.each<[string, Loose]>([
     ['nothing', {}],
-    ['fields out of order, and one that is not stored', { ui: { view: 'home' }, projects: [], hasHydrated: true }],
+    [
+      'fields out of order, and one that is not stored',
+      { ui: { view: 'home' }, projects: [], hasHydrated: true },
+    ],
     ['undefined fields are left out', { projects: undefined, tasks: [], activeTimer: null }],
     [
       'list entries JSON cannot write stand as null',

@@ -123,7 +123,11 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
     },
   }));
 
-  const status = createStore<StorageStatus>()(() => ({ tab: 'starting', readOnly: false, saveFailing: false }));
+  const status = createStore<StorageStatus>()(() => ({
+    tab: 'starting',
+    readOnly: false,
+    saveFailing: false,
+  }));
   const writer = createStateWriter(engine, store.getState, createStateSerializer(), log, {
     onFailing: (saveFailing) => status.setState({ saveFailing }),
   });
@@ -141,7 +145,9 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
     if (writable && lost.length > 0 && found.text !== null && !found.backedUp) {
       try {
         const key = await keepBackup(engine, found.text, Date.now, log);
-        log(`storage: the repair dropped or replaced ${unique(lost).join(', ')}; the saved data was kept under ${key}`);
+        log(
+          `storage: the repair dropped or replaced ${unique(lost).join(', ')}; the saved data was kept under ${key}`,
+        );
       } catch (e) {
         log('storage: the repaired data could not be backed up; nothing will be saved in this run', e);
         writable = false;
@@ -185,7 +191,8 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
     if (typeof settings !== 'object' || settings === null || store.getState().hasHydrated) return;
     const { lang, theme } = settings as Record<string, unknown>;
     const looks = { ...store.getState().settings };
-    if (typeof lang === 'string' && Object.prototype.hasOwnProperty.call(T, lang)) looks.lang = lang as typeof looks.lang;
+    if (typeof lang === 'string' && Object.prototype.hasOwnProperty.call(T, lang))
+      looks.lang = lang as typeof looks.lang;
     if (theme === 'light' || theme === 'dark' || theme === 'system') looks.theme = theme;
     store.setState({ settings: looks });
   }
