@@ -203,8 +203,11 @@ describe('stored data that cannot be read', () => {
     expect(store.persistence.status.getState()).toMatchObject({ tab: 'writing', readOnly: false });
   });
 
-  test('when the backup cannot be made, nothing is written', async () => {
-    const { engine, control } = countingEngine({ [STORAGE_KEY]: '{oops' });
+  test.each([
+    ['a value that does not parse', '{oops'],
+    ['a value the repair cuts', JSON.stringify({ tasks: { t: { id: 't', title: 'Header' } } })],
+  ])('when the backup of %s cannot be made, nothing is written in this run', async (_name, text) => {
+    const { engine, control } = countingEngine({ [STORAGE_KEY]: text });
     const setItem = engine.setItem;
     engine.setItem = async (key, value) => {
       if (key.startsWith(BACKUP_KEY_PREFIX)) throw new Error('disk full');
@@ -214,7 +217,8 @@ describe('stored data that cannot be read', () => {
     store.getState().createProject({ name: 'P' });
     await store.persistence.flush();
     expect(control.writes).toBe(0);
-    expect(engine.data.get(STORAGE_KEY)).toBe('{oops');
+    expect(engine.data.get(STORAGE_KEY)).toBe(text);
+    expect(store.persistence.status.getState().readOnly).toBe(true);
   });
 });
 
@@ -282,22 +286,6 @@ describe('stored data that the repair must cut', () => {
     expect([...engine.data.keys()].sort()).toEqual(
       [BACKUP_KEY_PREFIX + (T0 - 1000), BACKUP_KEY_PREFIX + T0, STORAGE_KEY, 'another-key'].sort(),
     );
-  });
-
-  test('when that backup cannot be made, nothing is written in this run', async () => {
-    const text = JSON.stringify({ tasks: { t: task({}) } });
-    const { engine, control } = countingEngine({ [STORAGE_KEY]: text });
-    const setItem = engine.setItem;
-    engine.setItem = async (key, value) => {
-      if (key.startsWith(BACKUP_KEY_PREFIX)) throw new Error('disk full');
-      return setItem(key, value);
-    };
-    const { store } = await hydratedStore(undefined, engine);
-    store.getState().createProject({ name: 'P' });
-    await store.persistence.flush();
-    expect(control.writes).toBe(0);
-    expect(engine.data.get(STORAGE_KEY)).toBe(text);
-    expect(store.persistence.status.getState().readOnly).toBe(true);
   });
 });
 
