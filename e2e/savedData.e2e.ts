@@ -1,53 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
+import { DB, idbOp } from './idb';
 
-// The web storage engine's database and the store's keys (src/platform/kvStore.web.ts,
-// src/store/persistence.ts).
-const DB = { name: 'tovrinka', store: 'kv' };
-const KEY = 'tovrinka-data';
+const KEY = DB.key;
 const BACKUP_PREFIX = 'tovrinka-data-backup-';
-
-type Op = { op: 'put'; key: string; value: unknown } | { op: 'get'; key: string } | { op: 'all' };
-
-/** Runs in the page: one operation on the app's database; `all` gives every key with its value. */
-async function idb({ db, request }: { db: typeof DB; request: Op }): Promise<unknown> {
-  const open = await new Promise<IDBDatabase>((resolve, reject) => {
-    const r = indexedDB.open(db.name, 1);
-    r.onupgradeneeded = () => r.result.createObjectStore(db.store);
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  try {
-    return await new Promise((resolve, reject) => {
-      const tx = open.transaction(db.store, request.op === 'put' ? 'readwrite' : 'readonly');
-      const store = tx.objectStore(db.store);
-      let result: () => unknown = () => undefined;
-      if (request.op === 'put') store.put(request.value, request.key);
-      else if (request.op === 'get') {
-        const r = store.get(request.key);
-        result = () => r.result ?? null;
-      } else {
-        const keys = store.getAllKeys();
-        const values = store.getAll();
-        result = () => Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i]]));
-      }
-      tx.oncomplete = () => resolve(result());
-      tx.onerror = () => reject(tx.error);
-    });
-  } finally {
-    open.close();
-  }
-}
 
 /** Stores a value before the app's page loads: from a page of the same origin that runs no app. */
 async function seed(page: Page, value: unknown): Promise<void> {
   await page.goto(appUrl('/metadata.json'));
-  await page.evaluate(idb, { db: DB, request: { op: 'put' as const, key: KEY, value } });
+  await page.evaluate(idbOp, { db: DB, request: { op: 'put' as const, key: KEY, value } });
 }
 
 async function everything(page: Page): Promise<Record<string, unknown>> {
-  return (await page.evaluate(idb, { db: DB, request: { op: 'all' as const } })) as Record<string, unknown>;
+  return (await page.evaluate(idbOp, { db: DB, request: { op: 'all' as const } })) as Record<string, unknown>;
 }
 
 interface StoredTask {
@@ -57,7 +23,7 @@ interface StoredTask {
 }
 async function stored(page: Page): Promise<{ tasks: StoredTask[]; activeTimer: unknown }> {
   return JSON.parse(
-    (await page.evaluate(idb, { db: DB, request: { op: 'get' as const, key: KEY } })) as string,
+    (await page.evaluate(idbOp, { db: DB, request: { op: 'get' as const, key: KEY } })) as string,
   );
 }
 

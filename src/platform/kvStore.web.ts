@@ -1,11 +1,13 @@
+import { isGalleryPage } from './galleryPage';
 import type { KvStore } from './kvStore';
 import { StoredValueNotText } from './storedValueNotText';
 
-// IndexedDB, since localStorage stops at about 5 MB. This file imports nothing but an
-// error class at run time, so the browser tests can bundle it on its own and drive it
-// inside a page.
+// IndexedDB, since localStorage stops at about 5 MB. This file imports nothing but two
+// small modules of its own layer at run time, so the browser tests can bundle it on its own
+// and drive it inside a page.
 
-const DB_NAME = 'tovrinka';
+// The kit gallery page keeps its samples in a database of its own, never in the user's.
+const DB_NAME = isGalleryPage() ? 'tovrinka-kit' : 'tovrinka';
 const STORE_NAME = 'kv';
 
 let opening: Promise<IDBDatabase> | null = null;

@@ -4,7 +4,6 @@ import { createStore } from 'zustand/vanilla';
 import type { PersistedState } from '../core/types';
 import { isGalleryPage } from '../platform/galleryPage';
 import { kvStore, type KvStore } from '../platform/kvStore';
-import { createMemoryKvStore } from '../platform/memoryKvStore';
 import { soleWriter } from '../platform/soleWriter';
 import { writerLock, type WriterLock } from '../platform/writerLock';
 import { createGeneralActions, type GeneralActions } from './generalActions';
@@ -208,8 +207,6 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
   return Object.assign(store, { persistence: { hydrated, flush: writer.flush, status, takeOver } });
 }
 
-// The one store of the app's data. The kit gallery page runs on storage of its own, in
-// memory, so that its samples never reach the user's data nor take writing from a tab.
-export const useAppStore = isGalleryPage()
-  ? createAppStore(createMemoryKvStore())
-  : createAppStore(kvStore, warn, writerLock);
+// The one store of the app's data. On the kit gallery page the engine keeps its own
+// database, and the page never takes writing from a tab of the app.
+export const useAppStore = createAppStore(kvStore, warn, isGalleryPage() ? soleWriter : writerLock);
