@@ -1,4 +1,4 @@
-import { isGalleryPage } from './galleryPage';
+import { isGalleryPage } from './galleryPage.web';
 import type { KvStore } from './kvStore';
 import { StoredValueNotText } from './storedValueNotText';
 
