@@ -2,7 +2,9 @@
 // action replaces what it changes and keeps every other record, list and map as the same
 // object. So each list is cut into blocks of records whose text is kept, keyed by the
 // block's first record; a write after one action serialises only the block that holds a
-// new record, and joins the kept texts into the whole text in one copy.
+// new record. The whole text is the kept texts concatenated, which the engine holds as a
+// rope over them: the storage engine flattens it as it copies the text in, a pass that
+// costs what joining the texts here would.
 import type { PersistedState } from '../core/types';
 import { PERSISTED_FIELDS } from './persistence';
 
@@ -38,18 +40,16 @@ export function createStateSerializer(): StateSerializer {
     return text;
   }
 
-  /** Pushes the list's text, in pieces, onto `out`. */
-  function pushList(list: readonly unknown[], out: string[]): void {
-    out.push('[');
+  function listText(list: readonly unknown[]): string {
+    let text = '[';
     let start = 0;
     while (start < list.length) {
       let end = start;
       while (end < list.length - 1 && !endsBlock(list[end])) end++;
-      if (start > 0) out.push(',');
-      out.push(blockText(list, start, end + 1));
+      text += (start > 0 ? ',' : '') + blockText(list, start, end + 1);
       start = end + 1;
     }
-    out.push(']');
+    return text + ']';
   }
 
   function blockText(list: readonly unknown[], start: number, end: number): string {
@@ -70,18 +70,14 @@ export function createStateSerializer(): StateSerializer {
   }
 
   return (state) => {
-    const out: string[] = [];
+    let out = '';
     for (const field of PERSISTED_FIELDS) {
       const value = state[field];
-      const list = Array.isArray(value) && !hasToJSON(value) ? value : null;
-      const text = list ? '' : textOf(value);
+      const text = Array.isArray(value) && !hasToJSON(value) ? listText(value) : textOf(value);
       if (text === undefined) continue;
-      out.push(out.length === 0 ? '{' : ',', JSON.stringify(field), ':');
-      if (list) pushList(list, out);
-      else out.push(text);
+      out += (out === '' ? '{' : ',') + JSON.stringify(field) + ':' + text;
     }
-    out.push(out.length === 0 ? '{}' : '}');
-    return out.join('');
+    return out === '' ? '{}' : out + '}';
   };
 }
 
