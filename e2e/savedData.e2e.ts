@@ -86,8 +86,12 @@ describe('two tabs of the app', () => {
     await first.getByTestId('mini-player').waitFor();
 
     const second = await phone.context.newPage();
+    // The harness watches the first page; the second is watched alike here.
     const errors: string[] = [];
     second.on('pageerror', (e) => errors.push(String(e)));
+    second.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text());
+    });
     await second.goto(appUrl('/'));
     await second.getByTestId('other-tab').waitFor();
     expect(await second.getByTestId('other-tab').textContent()).toContain(
@@ -146,7 +150,11 @@ describe('stored values the repair must cut', () => {
     ],
     ['a raw number', 42],
   ])('%s: the app starts, and a backup holds the original', async (_name, value) => {
-    phone = await openPhone({ reducedMotion: true });
+    // The store logs where it kept the original.
+    phone = await openPhone({
+      reducedMotion: true,
+      expectedConsole: [/^storage: .* kept under tovrinka-data-backup-\d+/],
+    });
     const { page } = phone;
     const original = typeof value === 'number' ? value : JSON.stringify(value);
     await seed(page, original);
@@ -182,7 +190,11 @@ describe('storage that fails', () => {
   });
 
   test('a write that fails is retried on its own; the user sees the notice, then that it saved', async () => {
-    phone = await openPhone({ reducedMotion: true, initScript: FAULTS });
+    phone = await openPhone({
+      reducedMotion: true,
+      initScript: FAULTS,
+      expectedConsole: [/^storage: saving failed/],
+    });
     const { page } = phone;
     await seed(page, JSON.stringify(runningState()));
     await openApp(page);
@@ -214,7 +226,11 @@ describe('storage that fails', () => {
   });
 
   test('a read that fails at start is told, and nothing of that run is saved', async () => {
-    phone = await openPhone({ reducedMotion: true, initScript: FAULTS });
+    phone = await openPhone({
+      reducedMotion: true,
+      initScript: FAULTS,
+      expectedConsole: [/^storage: reading the saved data failed/],
+    });
     const { page } = phone;
     const text = JSON.stringify(runningState());
     await seed(page, text);
