@@ -90,7 +90,8 @@ describe('two tabs of the app', () => {
     const errors: string[] = [];
     second.on('pageerror', (e) => errors.push(String(e)));
     second.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text());
+      const notice = /^(Require cycle: |\[Reanimated\] Reduced motion setting)/.test(m.text());
+      if ((m.type() === 'error' || m.type() === 'warning') && !notice) errors.push(m.text());
     });
     await second.goto(appUrl('/'));
     await second.getByTestId('other-tab').waitFor();
