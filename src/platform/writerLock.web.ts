@@ -5,6 +5,9 @@ import type { WriterLock } from './writerLock';
 // let it go. A tab that does not answer (hung, or frozen in the background) loses the lock
 // to a steal once the hand-over has waited this long, in ms.
 export const STEAL_AFTER_MS = 10_000;
+// A page that reloads starts while the page it replaces may still hold the lock for a
+// moment; a start waits this long, in ms, before it takes the lock to be another tab's.
+export const UNLOAD_WAIT_MS = 2000;
 const NAME = 'tovrinka-writer';
 const HAND_OVER = 'hand-over';
 
@@ -18,7 +21,8 @@ function createWebWriterLock(locks: LockManager): WriterLock {
   let lost: (orderly: boolean) => Promise<void> = async () => undefined;
   let held: Hold | null = null;
 
-  function request(options: LockOptions, granted: (ok: boolean) => void): void {
+  /** `granted` hears whether the lock came; told true, it answers whether to keep it. */
+  function request(options: LockOptions, granted: (ok: boolean) => boolean): void {
     let mine: Hold | null = null;
     locks
       .request(NAME, options, (lock) => {
@@ -26,15 +30,16 @@ function createWebWriterLock(locks: LockManager): WriterLock {
           granted(false);
           return undefined;
         }
-        // The second of a take-over's two requests (queued, then stolen) lets its lock go.
+        // The second of two requests for one purpose (queued, then stolen; or granted just
+        // as it was given up) lets its lock go.
         if (held) return undefined;
         let release = () => undefined as void;
         const released = new Promise<void>((resolve) => {
           release = resolve;
         });
+        if (!granted(true)) return undefined;
         mine = { release, released };
         held = mine;
-        granted(true);
         return released;
       })
       .catch(() => {
@@ -59,7 +64,30 @@ function createWebWriterLock(locks: LockManager): WriterLock {
   };
 
   return {
-    acquire: () => new Promise<boolean>((resolve) => request({ ifAvailable: true }, resolve)),
+    acquire: () =>
+      new Promise<boolean>((resolve) => {
+        request({ ifAvailable: true }, (ok) => {
+          if (ok) {
+            resolve(true);
+            return true;
+          }
+          // Held: by another tab, or by the page this one replaces, which lets go soon.
+          const queued = new AbortController();
+          let given = false;
+          const timer = setTimeout(() => {
+            given = true;
+            queued.abort();
+            resolve(false);
+          }, UNLOAD_WAIT_MS);
+          request({ signal: queued.signal }, (got) => {
+            if (!got || given) return false;
+            clearTimeout(timer);
+            resolve(true);
+            return true;
+          });
+          return false;
+        });
+      }),
     takeOver: () =>
       new Promise<void>((resolve) => {
         if (held) {
@@ -69,10 +97,11 @@ function createWebWriterLock(locks: LockManager): WriterLock {
         const queued = new AbortController();
         let done = false;
         const granted = (ok: boolean) => {
-          if (!ok || done) return;
+          if (!ok || done) return false;
           done = true;
           clearTimeout(timer);
           resolve();
+          return true;
         };
         request({ signal: queued.signal }, granted);
         channel.postMessage(HAND_OVER);
