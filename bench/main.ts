@@ -30,6 +30,7 @@ const silentEngine: KvStore = {
   getItem: () => new Promise<never>(() => undefined),
   setItem: async () => undefined,
   removeItem: async () => undefined,
+  getAllKeys: async () => [],
 };
 
 function persistedJson(state: PersistedState): string {
@@ -50,7 +51,14 @@ function check(ok: boolean, what: string): void {
 }
 
 /** A store loaded from `text` through the app's own path, counting the writes of the state. */
-async function loadedStore(text: string): Promise<{ store: AppStore; writes: () => number }> {
+interface LoadedStore {
+  store: AppStore;
+  writes: () => number;
+  /** The text last written for the state. */
+  written: () => string | undefined;
+}
+
+async function loadedStore(text: string): Promise<LoadedStore> {
   const engine = createMemoryKvStore({ [STORAGE_KEY]: text });
   let writes = 0;
   const counting: KvStore = {
@@ -60,11 +68,12 @@ async function loadedStore(text: string): Promise<{ store: AppStore; writes: () 
       return engine.setItem(key, value);
     },
     removeItem: (key) => engine.removeItem(key),
+    getAllKeys: () => engine.getAllKeys(),
   };
   const store = createAppStore(counting, quiet);
   await store.persistence.hydrated;
   await store.persistence.flush();
-  return { store, writes: () => writes };
+  return { store, writes: () => writes, written: () => engine.data.get(STORAGE_KEY) };
 }
 
 async function loadCase(text: string, rows: Row[]): Promise<void> {
@@ -88,7 +97,7 @@ async function loadCase(text: string, rows: Row[]): Promise<void> {
   rows.push(ratioRow('1 load: read, parse, migrate, reopenDue', figures, 'JSON.parse', 2.0));
 }
 
-async function actionCases(store: AppStore, writes: () => number, rows: Row[]): Promise<void> {
+async function actionCases({ store, writes, written }: LoadedStore, rows: Row[]): Promise<void> {
   const tasks = store.getState().tasks;
   // The busiest tasks carry the most entries to copy; the rest are spread over the list.
   const busiest = [...tasks].sort((a, b) => b.sessions.length - a.sessions.length);
@@ -97,10 +106,20 @@ async function actionCases(store: AppStore, writes: () => number, rows: Row[]): 
   const runs = 21;
   const warmup = 3;
   check(rolling.length >= runs + warmup, 'too few open repeating tasks with a deadline');
-  const reference = () => persistedJson(store.getState());
+  // The reference's own time of each run, beside the pair's, for the write's ratio to it.
+  let refRuns: number[] = [];
+  const reference = () => {
+    const start = performance.now();
+    const text = persistedJson(store.getState());
+    refRuns.push(performance.now() - start);
+    return text;
+  };
 
   async function actionRows(name: string, prepare: (run: number) => void, act: (run: number) => void) {
     const alone: number[] = [];
+    const writeRatios: number[] = [];
+    const writeMs: number[] = [];
+    refRuns = [];
     const figures = await pairs(runs, warmup, reference, async (run) => {
       prepare(run);
       await store.persistence.flush();
@@ -113,11 +132,21 @@ async function actionCases(store: AppStore, writes: () => number, rows: Row[]): 
       await store.persistence.flush();
       const total = performance.now() - start;
       check(writes() === before + 1, `${name} wrote ${writes() - before} times`);
-      if (run >= warmup) alone.push(acted - start);
+      // The text written from the kept texts of unchanged records is JSON.stringify's, byte for byte.
+      if (run === warmup || run === warmup + runs - 1) {
+        check(written() === persistedJson(store.getState()), `${name} wrote a text unlike JSON.stringify's`);
+      }
+      if (run >= warmup) {
+        alone.push(acted - start);
+        writeMs.push(total - (acted - start));
+        writeRatios.push((total - (acted - start)) / refRuns[run]);
+      }
       return total;
     });
     rows.push(ratioRow(`2 ${name} + its write`, figures, 'JSON.stringify(state)', 1.3));
     rows.push(limitRow(`2 ${name} alone`, median(alone), ' ms', 1, true));
+    const write = { ms: median(writeMs), refMs: median(refRuns.slice(warmup)), ratio: median(writeRatios) };
+    rows.push(ratioRow(`2 ${name}'s write`, write, 'JSON.stringify(state)', 0.25));
   }
 
   await actionRows(
@@ -310,12 +339,13 @@ async function main(): Promise<void> {
   check(Boolean(dataDir), 'usage: bench.js <data directory>');
   const { text, file, generated } = stateText(dataDir);
   console.log(`${generated ? 'generated' : 'read'} ${file} (${(text.length / 1e6).toFixed(1)} MB)`);
-  const { store, writes } = await loadedStore(text);
+  const loaded = await loadedStore(text);
+  const { store } = loaded;
   console.log(describeState(store.getState()) + '\n');
 
   const rows: Row[] = [];
   await loadCase(text, rows);
-  await actionCases(store, writes, rows);
+  await actionCases(loaded, rows);
   await readCases(store, rows);
   await exportCase(store, rows);
   const missed = printReport(rows);

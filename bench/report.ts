@@ -22,7 +22,7 @@ export function ratioRow(name: string, f: PairFigures, reference: string, budget
     reference,
     refTime: ms(f.refMs),
     figure: f.ratio.toFixed(2) + '×',
-    budget: budget === null ? '' : `≤ ${budget.toFixed(1)}×`,
+    budget: budget === null ? '' : `≤ ${Number.isInteger(budget * 10) ? budget.toFixed(1) : budget}×`,
     ok: budget === null ? null : f.ratio <= budget,
   };
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
+import { KIT_DB } from './idb';
 import { stored } from './seed';
 
 // The gallery seeds today's grid: Deploy from 23:00 the day before to 00:45, Layout 09:00 to
@@ -102,7 +103,7 @@ describe('agenda grid with the mouse', () => {
 
     const layout = await blockTaskId(page, 'Layout');
     const entries = async () => {
-      const task = (await stored(page)).tasks.find((x) => x.id === layout);
+      const task = (await stored(page, KIT_DB)).tasks.find((x) => x.id === layout);
       return (task?.sessions ?? []) as unknown as { start: string; end: string }[];
     };
     const local = (text: string) => new Date(text).toTimeString().slice(0, 5);

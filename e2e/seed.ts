@@ -9,8 +9,10 @@ export async function seed(page: Page, state: object): Promise<void> {
   await page.evaluate(idb, { db: DB, value: JSON.stringify(state) });
 }
 
+/** The stored state: the app's, or with `db` = KIT_DB the kit gallery's own. */
 export async function stored(
   page: Page,
+  db: typeof DB = DB,
 ): Promise<{ tasks: { id: string; sessions: { ms: number }[]; totalMs: number }[]; activeTimer: unknown }> {
-  return JSON.parse((await page.evaluate(idb, { db: DB }))!);
+  return JSON.parse((await page.evaluate(idb, { db }))!);
 }

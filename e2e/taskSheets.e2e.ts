@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { DB, idb } from './idb';
+import { idb, KIT_DB } from './idb';
 
 interface StoredTask {
   id: string;
@@ -12,7 +12,7 @@ interface StoredTask {
 }
 
 async function storedKitTask(page: Page): Promise<StoredTask | null> {
-  const text = await page.evaluate(idb, { db: DB });
+  const text = await page.evaluate(idb, { db: KIT_DB });
   if (!text) return null;
   return (JSON.parse(text).tasks as StoredTask[]).find((t) => t.title === 'Water the plants') ?? null;
 }

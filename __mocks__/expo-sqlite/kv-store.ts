@@ -11,6 +11,9 @@ const Storage = {
   async removeItemAsync(key: string): Promise<boolean> {
     return data.delete(key);
   },
+  async getAllKeysAsync(): Promise<string[]> {
+    return [...data.keys()];
+  },
 };
 
 export default Storage;

@@ -9,9 +9,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { KeyboardProvider } from '../platform/keyboard';
 import { BottomSheet } from '../ui/sheet';
+import { useStorageStatus } from '../store/useStorageStatus';
 import { useColors, useThemeMode } from '../ui/theme';
+import ErrorBoundary from './ErrorBoundary';
 import { navigationTheme } from './navigationTheme';
+import OtherTabScreen from './OtherTabScreen';
 import RootNavigator from './RootNavigator';
+import StorageNotice from './StorageNotice';
 import Toast from './Toast';
 import { useFontGate } from './useFontGate';
 import { useHydratedServices } from './useHydratedServices';
@@ -29,6 +33,8 @@ export default function App() {
   useHydratedServices();
   const colors = useColors();
   const mode = useThemeMode();
+  // While another tab writes, none of this tab's screens runs on its stale state.
+  const elsewhere = useStorageStatus((s) => s.tab === 'elsewhere' || s.tab === 'taking');
 
   useEffect(() => {
     try {
@@ -54,11 +60,19 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? WEB_LINKING : undefined}>
-            <RootNavigator />
-          </NavigationContainer>
-          <Toast />
-          <BottomSheet />
+          <ErrorBoundary>
+            {elsewhere ? (
+              <OtherTabScreen />
+            ) : (
+              <StorageNotice>
+                <NavigationContainer theme={theme} linking={Platform.OS === 'web' ? WEB_LINKING : undefined}>
+                  <RootNavigator />
+                </NavigationContainer>
+                <Toast />
+                <BottomSheet />
+              </StorageNotice>
+            )}
+          </ErrorBoundary>
           <StatusBar style={mode === 'light' ? 'dark' : 'light'} />
         </SafeAreaProvider>
       </KeyboardProvider>

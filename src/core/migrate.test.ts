@@ -29,13 +29,7 @@ function options(extra: Partial<MigrateOptions> = {}): MigrateOptions {
 const repair = (state: unknown): Rec => migrate(structuredClone(state), options()) as unknown as Rec;
 
 const project = (id: string, extra: Rec = {}) => ({ id, name: id, color: '#5ec8f2', ...extra });
-const status = (
-  id: string,
-  projectId: string | undefined,
-  kind: string,
-  order: unknown,
-  extra: Rec = {},
-) => ({
+const status = (id: unknown, projectId: unknown, kind: string, order: unknown, extra: Rec = {}) => ({
   id,
   projectId,
   name: id,
@@ -45,7 +39,7 @@ const status = (
   builtin: true,
   ...extra,
 });
-const task = (id: string, projectId: unknown, extra: Rec = {}) => ({
+const task = (id: unknown, projectId: unknown, extra: Rec = {}) => ({
   id,
   projectId,
   title: id,
@@ -381,6 +375,192 @@ describe('documents, tags and versions', () => {
   });
 });
 
+describe('numeric ids', () => {
+  test('a project or document whose id is a number is kept under its text, with all it owns', () => {
+    const out = repair({
+      projects: [{ id: 7, name: 'Seven', color: '#5ec8f2', tagIds: [3] }, project('p')],
+      statuses: [status(11, 7, 'todo', 0), status('d', 7, 'done', 1)],
+      versions: [{ id: 5, projectId: 7, name: 'v1', order: 0 }],
+      tags: [{ id: 3, name: 'own', color: '#111111', projectId: 7 }],
+      tasks: [task(1, 7, { statusId: 11, versionId: 5, tagIds: [3] })],
+      documents: [{ id: 9, title: 'Notes', projectId: 7 }],
+      activeTimer: { taskId: 1, startedAt: '2026-11-04T08:00:00.000Z', heartbeatAt: 'x' },
+      ui: { projectId: 7, boardProjectId: 7 },
+    });
+    expect(out.projects.map((p: Rec) => [p.id, p.tagIds])).toEqual([
+      ['7', ['3']],
+      ['p', []],
+    ]);
+    expect(out.statuses.filter((x: Rec) => x.projectId === '7').map((x: Rec) => x.id)).toEqual(['11', 'd']);
+    expect(out.versions.map((v: Rec) => [v.id, v.projectId])).toEqual([['5', '7']]);
+    expect(out.tags.map((g: Rec) => [g.id, g.projectId])).toEqual([['3', '7']]);
+    expect(out.tasks[0]).toMatchObject({
+      id: '1',
+      projectId: '7',
+      statusId: '11',
+      versionId: '5',
+      tagIds: ['3'],
+    });
+    expect(out.documents).toEqual([{ id: '9', title: 'Notes', projectId: '7' }]);
+    expect(out.activeTimer).toEqual({
+      taskId: '1',
+      startedAt: '2026-11-04T08:00:00.000Z',
+      heartbeatAt: '2026-11-04T08:00:00.000Z',
+    });
+    expect([out.ui.projectId, out.ui.boardProjectId]).toEqual(['7', '7']);
+  });
+});
+
+describe('the shapes readers rely on', () => {
+  const base = { projects: [project('p')], statuses: [status('s', 'p', 'todo', 0)] };
+  const one = (fields: Rec) => repair({ ...base, tasks: [task('t', 'p', { statusId: 's', ...fields })] });
+  const entry = (extra: Rec) => ({
+    start: '2026-11-03T09:00:00.000Z',
+    end: '2026-11-03T10:00:00.000Z',
+    ms: 3_600_000,
+    rate: 20,
+    ...extra,
+  });
+
+  test.each<[string, Rec, (out: Rec) => unknown, unknown]>([
+    ['a null among the entries', { sessions: [null, entry({})] }, (o) => o.tasks[0].sessions, [entry({})]],
+    [
+      'an entry without times',
+      { sessions: [entry({ start: {}, end: 'never' }), entry({})] },
+      (o) => o.tasks[0].sessions,
+      [entry({})],
+    ],
+    [
+      'an entry missing one time, told by its duration',
+      { sessions: [entry({ start: undefined })] },
+      (o) => o.tasks[0].sessions,
+      [entry({})],
+    ],
+    [
+      'an entry whose times are epoch ms',
+      {
+        sessions: [
+          entry({
+            start: Date.parse('2026-11-03T09:00:00.000Z'),
+            end: Date.parse('2026-11-03T10:00:00.000Z'),
+          }),
+        ],
+      },
+      (o) => o.tasks[0].sessions,
+      [entry({})],
+    ],
+    [
+      'an entry whose duration is no number',
+      { sessions: [entry({ ms: { h: 1 } })] },
+      (o) => o.tasks[0].sessions[0].ms,
+      3_600_000,
+    ],
+    [
+      'an entry whose rate is an object',
+      { sessions: [entry({ rate: { v: 1 } })] },
+      (o) => o.tasks[0].sessions[0].rate,
+      null,
+    ],
+    [
+      'an entry whose rate is a numeric text',
+      { sessions: [entry({ rate: '12' })] },
+      (o) => o.tasks[0].sessions[0].rate,
+      12,
+    ],
+    ['a task rate stored as an object', { rate: { amount: 5 } }, (o) => o.tasks[0].rate, null],
+    ['a task rate written as text', { rate: '40' }, (o) => o.tasks[0].rate, 40],
+    ['a task title stored as an object', { title: { text: 'x' } }, (o) => o.tasks[0].title, ''],
+    ['a task without a title', { title: undefined }, (o) => o.tasks[0].title, ''],
+    ['a task without an id', { id: undefined }, (o) => o.tasks[0].id, 'new1'],
+    ['a task whose id is an object', { id: { v: 1 } }, (o) => o.tasks[0].id, 'new1'],
+  ])('%s', (_name, fields, read, expected) => {
+    expect(read(one(fields))).toEqual(expected);
+  });
+
+  test.each<[string, Rec, (out: Rec) => unknown, unknown]>([
+    [
+      'a project name that is an object',
+      { projects: [project('p', { name: { a: 1 } })] },
+      (o) => o.projects[0].name,
+      '',
+    ],
+    [
+      'a status name that is a list',
+      { projects: [project('p')], statuses: [status('s', 'p', 'todo', 0, { name: ['x'] })] },
+      (o) => o.statuses[0].name,
+      '',
+    ],
+    [
+      'a status id stored as an object',
+      { projects: [project('p')], statuses: [status({ id: 1 } as never, 'p', 'todo', 0)] },
+      (o) => o.statuses[0].id,
+      'new1',
+    ],
+    ['a default rate written as text', { settings: { hourlyRate: '15' } }, (o) => o.settings.hourlyRate, 15],
+    ['a running timer that is a number', { activeTimer: 5 }, (o) => o.activeTimer, null],
+    [
+      'a running timer without a start',
+      { activeTimer: { taskId: 't', startedAt: 'soon' } },
+      (o) => o.activeTimer,
+      null,
+    ],
+    ['a missing running timer', {}, (o) => o.activeTimer, null],
+  ])('%s', (_name, input, read, expected) => {
+    expect(read(repair(input))).toEqual(expected);
+  });
+});
+
+describe('what the repair reports as lost', () => {
+  const lostIn = (state: unknown) => {
+    const lost: string[] = [];
+    migrate(structuredClone(state), options({ lost: (what) => lost.push(what) }));
+    return lost;
+  };
+  const healthy = {
+    projects: [project('p')],
+    statuses: [status('s', 'p', 'todo', 0)],
+    tasks: [task('t', 'p', { statusId: 's', rate: 5 })],
+  };
+
+  test.each<[string, Rec]>([
+    ['tasks stored as a map by id', { tasks: { t: task('t', 'p') } }],
+    ['projects stored as a map by id', { projects: { p: project('p') } }],
+    ['a null among the tasks', { ...healthy, tasks: [null, ...healthy.tasks] }],
+    ['a null among the entries', { ...healthy, tasks: [task('t', 'p', { sessions: [null] })] }],
+    ['a task rate stored as an object', { ...healthy, tasks: [task('t', 'p', { rate: { v: 1 } })] }],
+    ['a task title stored as an object', { ...healthy, tasks: [task('t', 'p', { title: { v: 1 } })] }],
+    ['a status id stored as an object', { ...healthy, statuses: [status({} as never, 'p', 'todo', 0)] }],
+    ['a document without an id', { documents: [{ title: 'Draft' }] }],
+    ['a tag whose project is gone', { tags: [{ id: 'g', name: 'g', projectId: 'gone' }] }],
+    ['a tracked time written as text', { ...healthy, tasks: [task('t', 'p', { totalMs: '5000' })] }],
+    ['settings that are a list', { settings: [1] }],
+    ['a running timer that is text', { activeTimer: 'running' }],
+  ])('%s', (_name, state) => {
+    expect(lostIn(state).length).toBeGreaterThan(0);
+  });
+
+  test.each<[string, Rec]>([
+    ['nothing stored', {}],
+    ['a healthy state', healthy],
+    ['numeric ids', { projects: [{ id: 1, name: 'P' }], tasks: [task(2, 1, { title: 'Two' })] }],
+    [
+      'statuses and versions of a deleted project',
+      { statuses: [status('s', 'gone', 'todo', 0)], versions: [{ id: 'v', projectId: 'gone' }] },
+    ],
+    [
+      'the older global statuses',
+      { projects: [project('p')], statuses: [status('g', undefined, 'todo', 0)] },
+    ],
+    [
+      'a currency written as its symbol',
+      { settings: { currency: '€' }, projects: [project('p', { currency: '₸' })] },
+    ],
+    ['missing fields', { projects: [{ id: 'p' }], tasks: [{ id: 't', projectId: 'p' }] }],
+  ])('nothing for %s', (_name, state) => {
+    expect(lostIn(state)).toEqual([]);
+  });
+});
+
 describe('stored values that refuse conversion to a number or a text', () => {
   // JSON can hold an object whose toString is no function; Number() and String() throw on it.
   const refuses = () => ({ toString: 0 });
@@ -479,6 +659,7 @@ const stateArb = rec({
   projects: listOf(
     rec({
       id: maybe(someId),
+      name: maybe(fc.string({ maxLength: 3 })),
       color: maybe(fc.constantFrom('#87FF65 ', '', '#123456')),
       rate: maybe(fc.constantFrom('12', 5, '', null)),
       currency: maybe(fc.constantFrom('€', 'сом', 'XYZ', 'USD', '', null)),
@@ -491,6 +672,7 @@ const stateArb = rec({
       id: maybe(someId),
       projectId: maybe(someId),
       kind: maybe(fc.constantFrom(...STATUS_KINDS, 'weird')),
+      name: junk,
       order: junk,
       color: junk,
       builtin: junk,
@@ -501,16 +683,27 @@ const stateArb = rec({
     rec({ id: maybe(someId), projectId: maybe(someId), name: junk, order: junk, releasedAt: junk }),
   ),
   documents: listOf(rec({ id: maybe(someId), projectId: maybe(someId), title: junk })),
+  activeTimer: maybe(rec({ taskId: maybe(someId), startedAt: maybe(isoTime), heartbeatAt: maybe(isoTime) })),
   tasks: listOf(
     rec({
       id: maybe(someId),
       projectId: maybe(someId),
       statusId: maybe(someId),
+      title: maybe(fc.string({ maxLength: 3 })),
+      rate: maybe(fc.constantFrom(0, 12.5, '8')),
       done: maybe(fc.boolean()),
       tagIds: maybe(fc.array(someId)),
       versionId: maybe(someId),
       totalMs: junk,
-      sessions: junk,
+      sessions: listOf(
+        rec({
+          start: maybe(isoTime),
+          end: maybe(isoTime),
+          ms: maybe(fc.nat(9_000_000)),
+          rate: maybe(fc.constantFrom(0, 30, '5')),
+          manual: junk,
+        }),
+      ),
       repeat: maybe(ruleArb),
       dueAt: maybe(isoTime),
       reopenAt: maybe(isoTime),
@@ -571,7 +764,13 @@ function expectRepaired(s: Rec): void {
   const statusIds = new Set(s.statuses.map((x: Rec) => x.id));
   const tags = new Set(s.tags.map((x: Rec) => x.id));
   const versions = new Set(s.versions.map((x: Rec) => x.id));
-  for (const p of s.projects) expect(typeof p.id === 'string' && p.id !== '').toBe(true);
+  for (const field of lists) {
+    for (const r of s[field]) expect([field, typeof r.id === 'string' && r.id !== '']).toEqual([field, true]);
+  }
+  const isRate = (v: unknown) => v === null || (typeof v === 'number' && Number.isFinite(v));
+  const isTime = (v: unknown) => typeof v === 'string' && Number.isFinite(Date.parse(v));
+  // The project made for homeless tasks gets its rate with the next load.
+  for (const p of s.projects) expect(typeof p.name === 'string' && isRate(p.rate ?? null)).toBe(true);
   if (s.tasks.length) expect(projects.size).toBeGreaterThan(0);
   for (const t of s.tasks) {
     expect(projects.has(t.projectId)).toBe(true);
@@ -580,6 +779,11 @@ function expectRepaired(s: Rec): void {
     expect(t.statusId === null || statusIds.has(t.statusId)).toBe(true);
     if (s.statuses.some((x: Rec) => x.projectId === t.projectId)) expect(t.statusId).not.toBeNull();
     expect(Number.isFinite(t.totalMs)).toBe(true);
+    expect(typeof t.title === 'string' && isRate(t.rate)).toBe(true);
+    for (const e of t.sessions) {
+      expect(e !== null && typeof e === 'object' && isTime(e.start) && isTime(e.end)).toBe(true);
+      expect(Number.isFinite(e.ms) && (e.rate === undefined || isRate(e.rate))).toBe(true);
+    }
     expect(Array.isArray(t.sessions) && Array.isArray(t.reminders)).toBe(true);
     expect(typeof t.cancelled).toBe('boolean');
     if (t.reopenAt != null) expect(t.done && Number.isFinite(Date.parse(t.reopenAt))).toBeTruthy();
@@ -588,6 +792,7 @@ function expectRepaired(s: Rec): void {
   for (const x of s.statuses) {
     expect(projects.has(x.projectId)).toBe(true);
     expect(STATUS_KINDS).toContain(x.kind);
+    expect(typeof x.name).toBe('string');
     expect(typeof x.builtin).toBe('boolean');
   }
   expect(ordersAreDense(s.statuses)).toBe(true);
@@ -603,7 +808,10 @@ function expectRepaired(s: Rec): void {
   expect(LANGS).toContain(s.settings.lang);
   expect(['system', 'light', 'dark']).toContain(s.settings.theme);
   expect(Object.keys(CURRENCIES)).toContain(s.settings.currency);
-  expect(Number.isFinite(Number(s.settings.hourlyRate))).toBe(true);
+  expect(Number.isFinite(s.settings.hourlyRate)).toBe(true);
+  if (s.activeTimer !== null) {
+    expect(typeof s.activeTimer.taskId === 'string' && isTime(s.activeTimer.startedAt)).toBe(true);
+  }
   const first = s.projects[0]?.id ?? null;
   expect(s.ui.projectId === first || projects.has(s.ui.projectId)).toBe(true);
 }
@@ -630,7 +838,11 @@ describe('any input', () => {
           !('tagIds' in once.projects[0]);
         // Compared as stored: JSON has no -0, which the arbitraries produce.
         const stored = (v: unknown) => JSON.parse(JSON.stringify(v));
-        if (!madeProject) expect(stored(repair(once))).toEqual(stored(once));
+        const lost: string[] = [];
+        const again = migrate(structuredClone(once), options({ lost: (what) => lost.push(what) }));
+        // What one load wrote back gives the next no cause for a backup.
+        expect(lost).toEqual([]);
+        if (!madeProject) expect(stored(again)).toEqual(stored(once));
       }),
       { numRuns: 400 },
     );

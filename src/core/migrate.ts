@@ -26,6 +26,11 @@ export interface MigrateOptions {
   now: number;
   /** Repairs the view memory; called last. */
   ui?: (state: Rec, context: UiRepairContext) => void;
+  /**
+   * Told each time the repair drops a record or replaces a value that held something, so
+   * that the caller can keep the stored value before writing the repaired one.
+   */
+  lost?: (what: string) => void;
 }
 
 type Rec = Record<string, unknown>;
@@ -57,7 +62,150 @@ function textOf(v: unknown): string {
   }
 }
 const converts = (v: unknown) => Number.isFinite(numberOf(v));
-const isId = (v: unknown): v is string => typeof v === 'string' && v !== '';
+/** Whether a stored value held anything a user could miss once it is replaced. */
+const held = (v: unknown) => v !== undefined && v !== null && v !== '';
+/** An id as readers need it: a text as it stands, a number as its text; null for anything else. */
+function idText(v: unknown): string | null {
+  if (typeof v === 'string') return v === '' ? null : v;
+  return isFiniteNumber(v) ? String(v) : null;
+}
+/** A reference to a record, so that it still names the record whose numeric id became a text. */
+const refText = (v: unknown) => (isFiniteNumber(v) ? String(v) : v);
+/** A rate as readers need it: a finite number, or null for none. */
+const rateOrNone = (v: unknown): number | null =>
+  v == null || v === '' || !converts(v) ? null : numberOf(v);
+// Dates accept epoch ms up to ±8.64e15; beyond that toISOString throws.
+const MAX_TIME = 8.64e15;
+/** Epoch ms of a stored time (a text that parses, or epoch ms), or null. */
+function timeMs(v: unknown): number | null {
+  if (typeof v === 'string') {
+    const t = Date.parse(v);
+    return Number.isFinite(t) ? t : null;
+  }
+  return isFiniteNumber(v) && Math.abs(v) <= MAX_TIME ? v : null;
+}
+const isoOf = (ms: number) => new Date(ms).toISOString();
+
+type Repair = MigrateOptions & { lost: (what: string) => void };
+
+/** Makes `record[field]` a text; anything else becomes the empty text. */
+function textField(record: Rec, field: string, o: Repair, what: string): void {
+  const v = record[field];
+  if (typeof v === 'string') return;
+  if (held(v)) o.lost(what);
+  record[field] = '';
+}
+
+/**
+ * Gives every record of a list a text id: a number becomes its text; a record without a
+ * usable id gets a new one, or is dropped where `keep` says an id-less record cannot stand.
+ */
+function repairIds(list: Rec[], o: Repair, what: string, keep: boolean): Rec[] {
+  let dropped = false;
+  for (const r of list) {
+    const id = idText(r.id);
+    if (id !== null) r.id = id;
+    else if (keep) {
+      if (held(r.id)) o.lost(what + ' id');
+      r.id = o.uid();
+    } else dropped = true;
+  }
+  if (!dropped) return list;
+  o.lost(what + ' without an id');
+  return list.filter((r) => idText(r.id) !== null);
+}
+
+/** Ids of other records as texts, in the fields that hold them. */
+function repairRefs(state: Rec): void {
+  for (const field of ['tasks', 'statuses', 'tags', 'versions', 'documents'] as const) {
+    for (const r of state[field] as Rec[]) if (isFiniteNumber(r.projectId)) r.projectId = String(r.projectId);
+  }
+  const textIds = (ids: unknown) => (Array.isArray(ids) && ids.some(isFiniteNumber) ? ids.map(refText) : ids);
+  for (const task of state.tasks as Rec[]) {
+    task.statusId = refText(task.statusId);
+    if (task.versionId !== undefined) task.versionId = refText(task.versionId);
+    if (task.tagIds !== undefined) task.tagIds = textIds(task.tagIds);
+  }
+  for (const project of state.projects as Rec[])
+    if (project.tagIds !== undefined) project.tagIds = textIds(project.tagIds);
+}
+
+/**
+ * Timer entries as readers need them: records with a start and an end that are times and
+ * a duration and a rate that are numbers (or no rate). An entry whose times cannot be told
+ * is dropped; the task's total keeps its time.
+ */
+function repairSessions(task: Rec, o: Repair): void {
+  if (!Array.isArray(task.sessions)) {
+    if (held(task.sessions)) o.lost('timer entries');
+    task.sessions = [];
+    return;
+  }
+  let dropped = false;
+  for (const s of task.sessions) if (!repairSession(s, o)) dropped = true;
+  if (!dropped) return;
+  o.lost('a timer entry');
+  // A second pass finds the repaired entries sound and changes nothing in them.
+  task.sessions = task.sessions.filter((s) => repairSession(s, o));
+}
+
+/** Repairs one entry in place; false when it cannot be one. */
+function repairSession(s: unknown, o: Repair): boolean {
+  if (!isRec(s)) return false;
+  if (!isFiniteNumber(s.ms) || !isPlainTime(s.start) || !isPlainTime(s.end)) {
+    let ms = isFiniteNumber(s.ms) ? s.ms : typeof s.ms === 'string' ? rateOrNone(s.ms) : null;
+    let start = timeMs(s.start);
+    let end = timeMs(s.end);
+    const startKept = start !== null && typeof s.start === 'string';
+    const endKept = end !== null && typeof s.end === 'string';
+    if (start === null && end !== null && ms !== null) start = end - ms;
+    if (end === null && start !== null && ms !== null) end = start + ms;
+    if (start === null || end === null || Math.abs(start) > MAX_TIME || Math.abs(end) > MAX_TIME)
+      return false;
+    if (!startKept) s.start = isoOf(start);
+    if (!endKept) s.end = isoOf(end);
+    if (ms === null) {
+      if (held(s.ms)) o.lost("a timer entry's duration");
+      ms = Math.max(0, end - start);
+    }
+    s.ms = ms;
+  }
+  if (s.rate != null && !isFiniteNumber(s.rate)) {
+    const rate = rateOrNone(s.rate);
+    if (rate === null) o.lost("a timer entry's rate");
+    s.rate = rate;
+  }
+  return true;
+}
+
+// The times the app writes ("2026-11-04T09:00:00.000Z"), told without parsing them: a
+// hundred thousand entries are read on every start. Days up to 28 exist in every month;
+// any other text is left to Date.parse.
+const PLAIN_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+function isPlainTime(v: unknown): boolean {
+  return typeof v === 'string' && (PLAIN_TIME.test(v) || Number.isFinite(Date.parse(v)));
+}
+
+/** The running timer: a task id and a start time, or null. */
+function repairTimer(state: Rec, o: Repair): void {
+  const timer = state.activeTimer;
+  if (timer == null) {
+    state.activeTimer = null;
+    return;
+  }
+  const taskId = isRec(timer) ? idText(timer.taskId) : null;
+  const started = isRec(timer) ? timeMs(timer.startedAt) : null;
+  if (!isRec(timer) || taskId === null || started === null) {
+    o.lost('the running timer');
+    state.activeTimer = null;
+    return;
+  }
+  timer.taskId = taskId;
+  if (typeof timer.startedAt !== 'string') timer.startedAt = isoOf(started);
+  if (typeof timer.heartbeatAt !== 'string' || timeMs(timer.heartbeatAt) === null) {
+    timer.heartbeatAt = timer.startedAt;
+  }
+}
 const pairKey = (projectId: unknown, statusId: unknown) => textOf(projectId) + '\u0000' + textOf(statusId);
 
 export function renewColors<S>(state: S): S {
@@ -74,8 +222,12 @@ export function renewColors<S>(state: S): S {
   return state;
 }
 
-function repairSettings(settings: Rec, o: MigrateOptions): void {
-  if (!converts(settings.hourlyRate)) settings.hourlyRate = 0;
+function repairSettings(settings: Rec, o: Repair): void {
+  if (converts(settings.hourlyRate)) settings.hourlyRate = numberOf(settings.hourlyRate);
+  else {
+    if (held(settings.hourlyRate)) o.lost('the default rate');
+    settings.hourlyRate = 0;
+  }
   if (!THEMES.includes(settings.theme as string)) settings.theme = 'system';
   if (!o.langs.includes(settings.lang as string)) settings.lang = 'ru';
   if (typeof settings.syncEnabled !== 'boolean') settings.syncEnabled = true;
@@ -83,11 +235,15 @@ function repairSettings(settings: Rec, o: MigrateOptions): void {
   if (!isRec(settings.syncResolvedFor)) settings.syncResolvedFor = null;
   let currency = settings.currency || 'RUB';
   if (own(o.sym2code, currency)) currency = o.sym2code[currency as string];
-  settings.currency = own(o.currencies, currency) ? currency : 'RUB';
+  if (!own(o.currencies, currency)) {
+    o.lost('the currency');
+    currency = 'RUB';
+  }
+  settings.currency = currency;
 }
 
 /** Gives every project without statuses its own: copies of the global ones, else the defaults. */
-function seedStatuses(state: Rec, projects: Rec[], o: MigrateOptions): Map<string, string> {
+function seedStatuses(state: Rec, projects: Rec[], o: Repair): Map<string, string> {
   let statuses = state.statuses as Rec[];
   const legacy = statuses.filter((s) => s.projectId == null || s.projectId === '');
   const relink = new Map<string, string>();
@@ -126,9 +282,11 @@ function seedStatuses(state: Rec, projects: Rec[], o: MigrateOptions): Map<strin
   const known = new Set(projects.map((p) => p.id));
   statuses = statuses.filter((s) => known.has(s.projectId as string));
   statuses.forEach((s, p) => {
-    // A column no task can name would hold nothing and leave its project's tasks without a status.
-    if (s.id == null || s.id === '') s.id = o.uid();
-    if (!STATUS_KINDS.includes(s.kind as TaskStatus['kind'])) s.kind = 'todo';
+    if (!STATUS_KINDS.includes(s.kind as TaskStatus['kind'])) {
+      if (held(s.kind)) o.lost('a status kind');
+      s.kind = 'todo';
+    }
+    textField(s, 'name', o, 'a status name');
     if (!s.color) s.color = o.palette[p % o.palette.length];
     if (!converts(s.order)) s.order = p;
     if (typeof s.builtin !== 'boolean') s.builtin = false;
@@ -175,14 +333,21 @@ function repairTask(
   statusOf: StatusOf,
   tagIds: Set<unknown>,
   versionIds: Set<unknown>,
-  o: MigrateOptions,
+  o: Repair,
 ) {
   const statuses = state.statuses as TaskStatus[];
-  for (const field of ['pinnedAt', 'rate', 'dueAt', 'remindOffsetMin', 'remindAt', 'notifiedAt']) {
+  for (const field of ['pinnedAt', 'dueAt', 'remindOffsetMin', 'remindAt', 'notifiedAt']) {
     if (task[field] === undefined) task[field] = null;
   }
-  if (!Array.isArray(task.sessions)) task.sessions = [];
-  if (!isFiniteNumber(task.totalMs)) task.totalMs = 0;
+  textField(task, 'title', o, 'a task title');
+  const rate = rateOrNone(task.rate);
+  if (rate === null && held(task.rate)) o.lost('a task rate');
+  task.rate = rate;
+  repairSessions(task, o);
+  if (!isFiniteNumber(task.totalMs)) {
+    if (held(task.totalMs)) o.lost('a tracked time');
+    task.totalMs = 0;
+  }
   if (!task.statusId || !statusOf(task.statusId)) {
     task.statusId = defaultStatusId(statuses, task.projectId as string, Boolean(task.done));
   }
@@ -190,15 +355,22 @@ function repairTask(
   if (task.versionId === undefined || (task.versionId != null && !versionIds.has(task.versionId))) {
     task.versionId = null;
   }
-  if (task.repeat === undefined || (task.repeat !== null && !isRec(task.repeat))) task.repeat = null;
+  if (task.repeat === undefined || (task.repeat !== null && !isRec(task.repeat))) {
+    if (held(task.repeat)) o.lost('a repeat rule');
+    task.repeat = null;
+  }
   deriveCancelled(task, statusOf);
   if (Object.prototype.hasOwnProperty.call(task, 'slots')) {
     const folded = foldSlotRepeat(task);
     if (folded) Object.assign(task, folded);
     const slots = Array.isArray(task.slots) ? task.slots : [];
+    if (!Array.isArray(task.slots) && held(task.slots)) o.lost('work-time slots');
     task.slots = slots.flatMap((value) => {
       const slot = normalizeSlot(value);
-      if (!slot) return [];
+      if (!slot) {
+        o.lost('a work-time slot');
+        return [];
+      }
       return [slot.id ? slot : { ...slot, id: o.uid() }];
     });
   }
@@ -221,30 +393,47 @@ function deriveCancelled(task: Rec, statusOf: StatusOf): void {
  * Repairs the state in place and returns it; anything that is not a state object gives a
  * new repaired state.
  */
-export function migrate(input: unknown, o: MigrateOptions): PersistedState {
+export function migrate(input: unknown, options: MigrateOptions): PersistedState {
+  const o: Repair = { ...options, lost: options.lost ?? (() => undefined) };
   const state: Rec = isRec(input) ? input : {};
 
-  // Entries that are not records cannot be repaired into one, and a project without an
-  // id cannot own anything.
+  // Entries that are not records cannot be repaired into one.
   for (const field of LIST_FIELDS) {
     const list = state[field];
-    state[field] = Array.isArray(list) ? list.filter(isRec) : [];
+    if (!Array.isArray(list)) {
+      if (held(list)) o.lost(field + ' that are not a list');
+      state[field] = [];
+      continue;
+    }
+    const records = list.filter(isRec);
+    if (records.length !== list.length) o.lost(field + ' entries that are not records');
+    state[field] = records;
   }
-  let projects = (state.projects as Rec[]).filter((p) => isId(p.id));
+  // A project or document without an id cannot own anything nor be named; the records
+  // that can be named by nothing else get a new id.
+  let projects = repairIds(state.projects as Rec[], o, 'a project', false);
   state.projects = projects;
+  state.documents = repairIds(state.documents as Rec[], o, 'a document', false);
+  for (const field of ['tasks', 'statuses', 'tags', 'versions'] as const) {
+    state[field] = repairIds(state[field] as Rec[], o, field, true);
+  }
+  repairRefs(state);
   const projectIds = new Set<unknown>(projects.map((p) => p.id));
 
-  state.documents = (state.documents as Rec[]).filter((d) => isId(d.id));
   for (const doc of state.documents as Rec[]) {
     if (doc.projectId != null && !projectIds.has(doc.projectId)) doc.projectId = null;
-    if (typeof doc.title !== 'string') doc.title = '';
+    textField(doc, 'title', o, 'a document title');
   }
 
   renewColors(state);
 
-  if (!isRec(state.ui)) state.ui = {};
-  if (!isRec(state.settings)) state.settings = {};
+  for (const field of ['ui', 'settings']) {
+    if (isRec(state[field])) continue;
+    if (held(state[field])) o.lost(field);
+    state[field] = {};
+  }
   repairSettings(state.settings as Rec, o);
+  repairTimer(state, o);
 
   const relink = seedStatuses(state, projects, o);
   if (relink.size) {
@@ -255,17 +444,20 @@ export function migrate(input: unknown, o: MigrateOptions): PersistedState {
   }
 
   const tags = (state.tags as Rec[]).filter((tag) => !tag.projectId || projectIds.has(tag.projectId));
+  // A project's own tags go with it; one left without its project was not removed by the app.
+  if (tags.length !== (state.tags as Rec[]).length) o.lost('tags of a missing project');
   tags.forEach((tag, p) => {
     if (!tag.color) tag.color = o.palette[p % o.palette.length];
-    if (typeof tag.name !== 'string') tag.name = '';
+    textField(tag, 'name', o, 'a tag name');
     if (!tag.projectId) tag.projectId = null;
   });
   state.tags = tags;
   const tagIds = new Set(tags.map((tag) => tag.id));
 
+  // Versions and statuses of a deleted project stay until this repair drops them.
   const versions = (state.versions as Rec[]).filter((v) => projectIds.has(v.projectId));
   for (const v of versions) {
-    if (typeof v.name !== 'string') v.name = '';
+    textField(v, 'name', o, 'a version name');
     if (v.releasedAt === undefined) v.releasedAt = null;
   }
   // An order that is not a finite number (a numeric text too) sorts after every real one.
@@ -275,14 +467,20 @@ export function migrate(input: unknown, o: MigrateOptions): PersistedState {
 
   projects.forEach((project, p) => {
     if (!project.color) project.color = o.palette[p % o.palette.length];
-    if (typeof project.description !== 'string') project.description = '';
+    textField(project, 'name', o, 'a project name');
+    textField(project, 'description', o, 'a project description');
     if (project.pinnedAt === undefined) project.pinnedAt = null;
     project.tagIds = Array.isArray(project.tagIds) ? project.tagIds.filter((id) => tagIds.has(id)) : [];
-    const rate = project.rate;
-    project.rate = rate == null || rate === '' || !converts(rate) ? null : numberOf(rate);
+    const rate = rateOrNone(project.rate);
+    if (rate === null && held(project.rate)) o.lost('a project rate');
+    project.rate = rate;
     let currency = project.currency || null;
     if (own(o.sym2code, currency)) currency = o.sym2code[currency as string];
-    project.currency = own(o.currencies, currency) ? currency : null;
+    if (currency !== null && !own(o.currencies, currency)) {
+      o.lost('a project currency');
+      currency = null;
+    }
+    project.currency = currency;
   });
 
   const statusOf = statusFinder(state.statuses as TaskStatus[]);
@@ -309,6 +507,7 @@ export function migrate(input: unknown, o: MigrateOptions): PersistedState {
   }
 
   const ui = state.ui as Rec;
+  for (const field of ['projectId', 'boardProjectId', 'quickAddProjectId']) ui[field] = refText(ui[field]);
   const known = new Set(projects.map((p) => p.id as string));
   if (!known.has(ui.projectId as string)) ui.projectId = first;
   o.ui?.(state, { known, fallback: first });

@@ -41,6 +41,7 @@ settings (15): rate_label, currency_label, section_work, section_about, section_
 slot (6): label, add, repeat_with_task {rule}, none, delete, end_before_start.
 stats (12): all_time, by_project_period, per_day, per_hour, tasks_done_short, clear_period, pick_hint, prev_period, next_period, period_empty, for_all, active_days {n}.
 status (19): kind_label, add, default_backlog, default_cancelled, default_checking, default_done, default_progress, default_todo, delete_last, delete_last_done, kind_backlog, kind_cancelled, kind_done, kind_progress, kind_todo, move_tasks {name}, name_ph, move_up, move_down.
+storage (9): other_tab_title, other_tab_text, use_here, read_failed, save_failing, saved_again, error_title, error_text, reload.
 sync (8): conflict_title, conflict_text, use_server, use_local, updated_toast, toggle_label, enabled_toast, disabled_toast.
 tag (23): pick, add, none, dialog_new, dialog_edit, name_ph, search_ph, create_named {name}, name_taken, unused, used_projects {n}, used_tasks {n}, delete_confirm {name}, delete_used {name} {n}, empty_hint, color_label, task_title, more_a11y {n}, project_add, project_empty, global_hint, scope_global, none_yet.
 task (22): created_in {name}, status_label, rate_label, rate_project {rate}, rate_hint, group_when, group_more, title_ph, delete_title, no_name, running_now, reopen, mark_done, open_project, details, history_n {n}, records_n {n}, export_history, add_manual, total_label {time}, running_since {time}, manual_mark.
@@ -90,19 +91,19 @@ const textsOf = (lang: string) =>
   Object.entries(T[lang]).filter((e): e is [string, string] => typeof e[1] === 'string');
 
 describe('key set', () => {
-  test('the list holds 47 families of the sizes they state, 609 keys, 56 with 21 placeholder names', () => {
+  test('the list holds 48 families of the sizes they state, 618 keys, 56 with 21 placeholder names', () => {
     expect(FAMILIES.map((f) => [f.family, f.keys.length])).toEqual(FAMILIES.map((f) => [f.family, f.size]));
-    expect(FAMILIES).toHaveLength(47);
-    expect(new Set(SPECS.map((s) => s.key)).size).toBe(609);
+    expect(FAMILIES).toHaveLength(48);
+    expect(new Set(SPECS.map((s) => s.key)).size).toBe(618);
     const withMarks = SPECS.filter((s) => s.placeholders.length > 0);
     expect(withMarks).toHaveLength(56);
     expect(new Set(withMarks.flatMap((s) => s.placeholders)).size).toBe(21);
   });
 
-  test.each(LANGS)('%s holds exactly the listed keys: 605 texts and 4 plural lists', (lang) => {
+  test.each(LANGS)('%s holds exactly the listed keys: 614 texts and 4 plural lists', (lang) => {
     const dict = T[lang];
     expect(Object.keys(dict).sort()).toEqual(SPECS.map((s) => s.key).sort());
-    expect(textsOf(lang)).toHaveLength(605);
+    expect(textsOf(lang)).toHaveLength(614);
     expect(PLURAL_KEYS.every((k) => Array.isArray(dict[k]))).toBe(true);
   });
 

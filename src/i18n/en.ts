@@ -531,6 +531,16 @@ export const en = {
   'status.move_up': 'Move up',
   'status.move_down': 'Move down',
 
+  'storage.other_tab_title': 'Tovrinka is open in another tab',
+  'storage.other_tab_text': 'Only one tab saves changes at a time, so that they never overwrite each other.',
+  'storage.use_here': 'Use here',
+  'storage.read_failed':
+    'Your data could not be read. Nothing you change now will be saved; restart the app to try again.',
+  'storage.save_failing': 'Your changes could not be saved. Trying again…',
+  'storage.saved_again': 'Changes saved',
+  'storage.error_title': 'Something went wrong',
+  'storage.error_text': 'Your data is safe. Reload the app to carry on.',
+  'storage.reload': 'Reload',
   'sync.conflict_title': 'Which data should we keep?',
   'sync.conflict_text':
     'There is already saved data on the server, and this device has its own too. Which should we use?',

@@ -528,6 +528,16 @@ export const uk = {
   'status.move_up': 'Перемістити вище',
   'status.move_down': 'Перемістити нижче',
 
+  'storage.other_tab_title': 'Tovrinka відкрита в іншій вкладці',
+  'storage.other_tab_text': 'Зміни зберігає лише одна вкладка, щоб вони не затирали одна одну.',
+  'storage.use_here': 'Відкрити тут',
+  'storage.read_failed':
+    'Не вдалося прочитати ваші дані. Зміни в цьому сеансі не збережуться — перезапустіть застосунок.',
+  'storage.save_failing': 'Не вдається зберегти зміни. Пробуємо ще раз…',
+  'storage.saved_again': 'Зміни збережено',
+  'storage.error_title': 'Щось пішло не так',
+  'storage.error_text': 'Ваші дані в безпеці. Перезавантажте застосунок, щоб продовжити.',
+  'storage.reload': 'Перезавантажити',
   'sync.conflict_title': 'Які дані залишити?',
   'sync.conflict_text': 'На сервері вже є збережені дані, і на цьому пристрої — свої. Які використати?',
   'sync.use_server': 'Із сервера',

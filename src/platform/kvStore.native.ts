@@ -10,4 +10,5 @@ export const kvStore: KvStore = {
   async removeItem(key) {
     await Storage.removeItemAsync(key);
   },
+  getAllKeys: () => Storage.getAllKeysAsync(),
 };

@@ -1,9 +1,13 @@
+import { isGalleryPage } from './galleryPage.web';
 import type { KvStore } from './kvStore';
+import { StoredValueNotText } from './storedValueNotText';
 
-// IndexedDB, since localStorage stops at about 5 MB. This file imports nothing at run
-// time, so the browser tests can bundle it on its own and drive it inside a page.
+// IndexedDB, since localStorage stops at about 5 MB. This file imports nothing but two
+// small modules of its own layer at run time, so the browser tests can bundle it on its own
+// and drive it inside a page.
 
-const DB_NAME = 'tovrinka';
+// The kit gallery page keeps its samples in a database of its own, never in the user's.
+const DB_NAME = isGalleryPage() ? 'tovrinka-kit' : 'tovrinka';
 const STORE_NAME = 'kv';
 
 let opening: Promise<IDBDatabase> | null = null;
@@ -54,7 +58,9 @@ async function run<T>(
 export const kvStore: KvStore = {
   async getItem(key) {
     const value: unknown = await run('readonly', (store) => store.get(key));
-    return typeof value === 'string' ? value : null;
+    if (value === undefined) return null;
+    if (typeof value === 'string') return value;
+    throw new StoredValueNotText(jsonOf(value));
   },
   async setItem(key, value) {
     await run('readwrite', (store) => store.put(value, key));
@@ -62,4 +68,18 @@ export const kvStore: KvStore = {
   async removeItem(key) {
     await run('readwrite', (store) => store.delete(key));
   },
+  async getAllKeys() {
+    const keys = await run('readonly', (store) => store.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string');
+  },
 };
+
+// IndexedDB holds any cloneable value; one that JSON cannot write (a Blob, a cycle) is
+// kept as what String() makes of it.
+function jsonOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

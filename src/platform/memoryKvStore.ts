@@ -19,5 +19,8 @@ export function createMemoryKvStore(seed: Record<string, string> = {}): MemoryKv
     async removeItem(key) {
       data.delete(key);
     },
+    async getAllKeys() {
+      return [...data.keys()];
+    },
   };
 }

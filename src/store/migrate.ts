@@ -37,8 +37,11 @@ export function fixUi(state: Rec, { known, fallback }: UiRepairContext): void {
   ui.listCollapsed = knownEntries(ui.listCollapsed, known, keys);
 }
 
-/** Repairs any loaded value into a state; a state object is repaired in place and returned. */
-export function migrate<S>(state: S): PersistedState & S {
+/**
+ * Repairs any loaded value into a state; a state object is repaired in place and returned.
+ * `lost` hears of every record dropped and every value replaced that held something.
+ */
+export function migrate<S>(state: S, lost?: (what: string) => void): PersistedState & S {
   const target: Rec = isRec(state) ? state : {};
   const lang = () => (isRec(target.settings) ? String(target.settings.lang) : 'ru');
   return coreMigrate(target, {
@@ -51,5 +54,6 @@ export function migrate<S>(state: S): PersistedState & S {
     defaultProjectNameKey: DEFAULT_PROJECT_NAME_KEY,
     now: Date.now(),
     ui: fixUi,
+    lost,
   }) as PersistedState & S;
 }

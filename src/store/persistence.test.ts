@@ -1,5 +1,7 @@
 import { createMemoryKvStore, type MemoryKvStore } from '../platform/memoryKvStore';
-import { BACKUP_KEY_PREFIX, PERSISTED_FIELDS, STORAGE_KEY } from './persistence';
+import { StoredValueNotText } from '../platform/storedValueNotText';
+import type { WriterLock } from '../platform/writerLock';
+import { BACKUP_KEY_PREFIX, PERSISTED_FIELDS, RETRY_DELAYS_MS, STORAGE_KEY } from './persistence';
 import { emptyState, migrate } from './support';
 import { hydratedStore } from './testing/storeFixture';
 import { createAppStore, type AppState } from './useAppStore';
@@ -25,6 +27,7 @@ function countingEngine(seed?: Record<string, string>) {
     data: inner.data,
     getItem: (key) => inner.getItem(key),
     removeItem: (key) => inner.removeItem(key),
+    getAllKeys: () => inner.getAllKeys(),
     async setItem(key, value) {
       if (key === STORAGE_KEY) control.writes++;
       if (control.hold) await control.hold;
@@ -184,10 +187,27 @@ describe('stored data that cannot be read', () => {
     expect(control.writes).toBe(0);
     expect(engine.data.get(STORAGE_KEY)).toBe('precious');
     expect(logged).toHaveLength(1);
+    expect(store.persistence.status.getState().readOnly).toBe(true);
   });
 
-  test('when the backup cannot be made, nothing is written', async () => {
-    const { engine, control } = countingEngine({ [STORAGE_KEY]: '{oops' });
+  test('a value that is not stored as a text is kept under a backup key, not taken for nothing', async () => {
+    const { engine, control } = countingEngine();
+    engine.getItem = async (key) => {
+      if (key === STORAGE_KEY) throw new StoredValueNotText('42');
+      return null;
+    };
+    const { store } = await hydratedStore(undefined, engine);
+    await store.persistence.flush();
+    expect(engine.data.get(BACKUP_KEY_PREFIX + T0)).toBe('42');
+    expect(control.writes).toBe(1);
+    expect(store.persistence.status.getState()).toMatchObject({ tab: 'writing', readOnly: false });
+  });
+
+  test.each([
+    ['a value that does not parse', '{oops'],
+    ['a value the repair cuts', JSON.stringify({ tasks: { t: { id: 't', title: 'Header' } } })],
+  ])('when the backup of %s cannot be made, nothing is written in this run', async (_name, text) => {
+    const { engine, control } = countingEngine({ [STORAGE_KEY]: text });
     const setItem = engine.setItem;
     engine.setItem = async (key, value) => {
       if (key.startsWith(BACKUP_KEY_PREFIX)) throw new Error('disk full');
@@ -197,7 +217,75 @@ describe('stored data that cannot be read', () => {
     store.getState().createProject({ name: 'P' });
     await store.persistence.flush();
     expect(control.writes).toBe(0);
-    expect(engine.data.get(STORAGE_KEY)).toBe('{oops');
+    expect(engine.data.get(STORAGE_KEY)).toBe(text);
+    expect(store.persistence.status.getState().readOnly).toBe(true);
+  });
+});
+
+describe('stored data that the repair must cut', () => {
+  const project = { id: 'p', name: 'Site', color: '#5ec8f2' };
+  const task = (extra: object) => ({ id: 't', projectId: 'p', title: 'Header', sessions: [], ...extra });
+  const entry = {
+    start: '2026-11-03T09:00:00.000Z',
+    end: '2026-11-03T10:00:00.000Z',
+    ms: 3_600_000,
+    rate: 0,
+  };
+
+  test.each<[string, object]>([
+    ['a null among the entries', { projects: [project], tasks: [task({ sessions: [null, entry] })] }],
+    ['a task rate stored as an object', { projects: [project], tasks: [task({ rate: { amount: 5 } })] }],
+    ['a title stored as an object', { projects: [project], tasks: [task({ title: { ru: 'x' } })] }],
+    ['tasks stored as a map by id', { projects: [project], tasks: { t: task({}) } }],
+    ['projects stored as a map by id', { projects: { p: project }, tasks: [task({})] }],
+    [
+      'a status id stored as an object',
+      {
+        projects: [project],
+        statuses: [{ id: { v: 1 }, projectId: 'p', name: 'To do', kind: 'todo', order: 0 }],
+      },
+    ],
+  ])(
+    '%s: the stored text is kept under a backup key before the repaired state is written',
+    async (_name, state) => {
+      const text = JSON.stringify(state);
+      const { engine, control } = countingEngine({ [STORAGE_KEY]: text });
+      const order: string[] = [];
+      const setItem = engine.setItem;
+      engine.setItem = (key, value) => {
+        order.push(key === STORAGE_KEY ? 'state' : 'backup');
+        return setItem(key, value);
+      };
+      const { store, logged } = await hydratedStore(undefined, engine);
+      await store.persistence.flush();
+      expect(order).toEqual(['backup', 'state']);
+      expect(engine.data.get(BACKUP_KEY_PREFIX + T0)).toBe(text);
+      expect(control.writes).toBe(1);
+      expect(logged.map((l) => l[0])).toEqual([expect.stringContaining(BACKUP_KEY_PREFIX + T0)]);
+    },
+  );
+
+  test('a state that loses nothing in the repair, or one written by the app, gets no backup', async () => {
+    const { engine } = await hydratedStore({ projects: [project as never], tasks: [task({}) as never] });
+    const first = await hydratedStore(undefined, engine);
+    someActivity(first.store.getState);
+    await first.store.persistence.flush();
+    await hydratedStore(undefined, engine);
+    expect([...engine.data.keys()]).toEqual([STORAGE_KEY]);
+  });
+
+  test('only the two newest backups are kept', async () => {
+    const { engine } = countingEngine({
+      [BACKUP_KEY_PREFIX + (T0 - 3000)]: 'oldest',
+      [BACKUP_KEY_PREFIX + (T0 - 1000)]: 'newer',
+      [BACKUP_KEY_PREFIX + (T0 - 2000)]: 'older',
+      'another-key': 'stays',
+      [STORAGE_KEY]: '{"tasks": {}}',
+    });
+    await hydratedStore(undefined, engine);
+    expect([...engine.data.keys()].sort()).toEqual(
+      [BACKUP_KEY_PREFIX + (T0 - 1000), BACKUP_KEY_PREFIX + T0, STORAGE_KEY, 'another-key'].sort(),
+    );
   });
 });
 
@@ -248,10 +336,105 @@ describe('writing', () => {
     expect(stored(engine).projects.map((p: { name: string }) => p.name)).toEqual(['B', 'A']);
   });
 
+  test('a failed write is retried on its own after growing waits, and the status says so until it works', async () => {
+    const { engine, control } = countingEngine();
+    const { store, logged } = await hydratedStore(undefined, engine);
+    await store.persistence.flush();
+    const status = () => store.persistence.status.getState().saveFailing;
+    control.writes = 0;
+    control.failNext = 3;
+    store.getState().createProject({ name: 'A' });
+    await store.persistence.flush();
+    expect([control.writes, status()]).toEqual([1, true]);
+    const [first, second, third] = RETRY_DELAYS_MS;
+    for (const [wait, writes] of [
+      [first - 1, 1],
+      [1, 2],
+      [second, 3],
+      [third - 1, 3],
+      [1, 4],
+    ]) {
+      await jest.advanceTimersByTimeAsync(wait);
+      await store.persistence.flush();
+      expect(control.writes).toBe(writes);
+    }
+    expect(status()).toBe(false);
+    expect(stored(engine).projects.map((p: { name: string }) => p.name)).toEqual(['A']);
+    expect(logged).toHaveLength(3);
+    // Nothing more waits: no further write comes.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(control.writes).toBe(4);
+  });
+
+  test('a change that leaves every stored field as it was writes nothing', async () => {
+    const { engine, control } = countingEngine();
+    const { store } = await hydratedStore(undefined, engine);
+    store.getState().createProject({ name: 'A' });
+    await store.persistence.flush();
+    control.writes = 0;
+    store.getState().showToast('Saved');
+    store.getState().setAssetsPaused(true);
+    await store.persistence.flush();
+    expect(control.writes).toBe(0);
+  });
+
   test('the state setter is written like any action', async () => {
     const { store, engine } = await hydratedStore();
     store.setState({ assetRequeue: ['from-sync'] });
     await store.persistence.flush();
     expect(stored(engine).assetRequeue).toEqual(['from-sync']);
+  });
+});
+
+/** Writer locks of tabs sharing one storage: one holds writing, a take-over asks it to hand over. */
+function tabLocks() {
+  let holder: { lost: (orderly: boolean) => Promise<void> } | null = null;
+  return (): WriterLock => {
+    const me: { lost: (orderly: boolean) => Promise<void> } = { lost: async () => undefined };
+    return {
+      async acquire() {
+        if (holder) return false;
+        holder = me;
+        return true;
+      },
+      async takeOver() {
+        if (holder && holder !== me) await holder.lost(true);
+        holder = me;
+      },
+      onLost(handler) {
+        me.lost = handler;
+      },
+    };
+  };
+}
+
+describe('one writing tab at a time', () => {
+  test('the second tab waits; taking over loads afresh and leaves the first tab waiting, writing nothing', async () => {
+    const engine = createMemoryKvStore();
+    const lockOf = tabLocks();
+    const a = createAppStore(engine, () => {}, lockOf());
+    await a.persistence.hydrated;
+    const b = createAppStore(engine, () => {}, lockOf());
+    await Promise.resolve();
+    expect(b.persistence.status.getState().tab).toBe('elsewhere');
+    expect(b.getState().hasHydrated).toBe(false);
+
+    a.getState().createProject({ name: 'From A' });
+    await b.persistence.takeOver();
+    await b.persistence.hydrated;
+    expect(a.persistence.status.getState().tab).toBe('elsewhere');
+    expect(b.persistence.status.getState().tab).toBe('writing');
+    expect(b.getState().projects.map((p) => p.name)).toEqual(['From A']);
+
+    b.getState().createProject({ name: 'From B' });
+    // The waiting tab's own timers may still change its state; none of it is written.
+    a.getState().createProject({ name: 'Stale' });
+    await a.persistence.flush();
+    await b.persistence.flush();
+    expect(stored(engine).projects.map((p: { name: string }) => p.name)).toEqual(['From B', 'From A']);
+
+    await a.persistence.takeOver();
+    expect(a.getState().projects.map((p) => p.name)).toEqual(['From B', 'From A']);
+    expect(b.persistence.status.getState().tab).toBe('elsewhere');
   });
 });

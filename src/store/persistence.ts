@@ -3,6 +3,7 @@
 // since every load repairs whatever it finds.
 import type { PersistedState } from '../core/types';
 import type { KvStore } from '../platform/kvStore';
+import { StoredValueNotText } from '../platform/storedValueNotText';
 
 export const STORAGE_KEY = 'tovrinka-data';
 /** Followed by the epoch ms of the load that found the stored value unreadable. */
@@ -24,11 +25,20 @@ export const PERSISTED_FIELDS = [
 
 export type Logger = (message: string, error?: unknown) => void;
 
+/** How many backups are kept: the newest ones; an older one goes when a new one is made. */
+export const BACKUPS_KEPT = 2;
+/** Waits before each retry of a failed write, in ms; the last one repeats. */
+export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
+
 export interface StoredLoad {
   /** The stored fields found, or null when nothing usable was stored. */
   stored: Partial<PersistedState> | null;
   /** False when writing could destroy data that this run could not read. */
   writable: boolean;
+  /** The stored value as a text, for a backup should the repair drop anything; null when none. */
+  text: string | null;
+  /** True when the stored value is already kept under a backup key. */
+  backedUp: boolean;
 }
 
 export interface StateWriter {
@@ -36,8 +46,18 @@ export interface StateWriter {
   changed(): void;
   /** Allows writing from now on; until then changes are only noted. */
   enable(): void;
-  /** Settles once nothing is waiting to be written. */
+  /**
+   * Takes no more writes until enabled again; with `writeWaiting`, first writes what is
+   * waiting once more at once.
+   */
+  stop(writeWaiting: boolean): Promise<void>;
+  /** Settles once no write is in flight (a retry that waits for its time does not count). */
   flush(): Promise<void>;
+}
+
+export interface WriterOptions {
+  /** Told true when a write fails, and false when one succeeds after failures. */
+  onFailing?: (failing: boolean) => void;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -57,61 +77,152 @@ function storedFields(value: Record<string, unknown>): Partial<PersistedState> {
 }
 
 /**
- * Reads the stored state. A value that exists but cannot be parsed into a state is
- * copied to a backup key before anything may overwrite it; when the read itself fails,
- * or the backup cannot be made, this run must not write at all.
+ * Keeps `text` under a new backup key and lets older backups go, so that the newest
+ * `BACKUPS_KEPT` remain. Resolves to the key; rejects when the backup could not be made.
+ */
+export async function keepBackup(
+  engine: KvStore,
+  text: string,
+  now: () => number,
+  log: Logger,
+): Promise<string> {
+  let at = now();
+  let keys: string[] = [];
+  try {
+    keys = await engine.getAllKeys();
+  } catch (e) {
+    log('storage: listing the backups failed; older ones stay', e);
+  }
+  const backups = keys.filter((key) => backupTime(key) !== null);
+  // Two backups within one millisecond still get two keys.
+  while (backups.includes(BACKUP_KEY_PREFIX + at)) at++;
+  const key = BACKUP_KEY_PREFIX + at;
+  await engine.setItem(key, text);
+  const older = backups.sort((a, b) => backupTime(b)! - backupTime(a)!).slice(BACKUPS_KEPT - 1);
+  for (const old of older) {
+    try {
+      await engine.removeItem(old);
+    } catch (e) {
+      log('storage: removing an old backup failed', e);
+    }
+  }
+  return key;
+}
+
+function backupTime(key: string): number | null {
+  if (!key.startsWith(BACKUP_KEY_PREFIX)) return null;
+  const rest = key.slice(BACKUP_KEY_PREFIX.length);
+  return /^\d+$/.test(rest) ? Number(rest) : null;
+}
+
+/**
+ * Reads the stored state. A value that exists but cannot be parsed into a state, or is not
+ * a text, is copied to a backup key before anything may overwrite it; when the read itself
+ * fails, or the backup cannot be made, this run must not write at all.
  */
 export async function loadStoredState(engine: KvStore, now: () => number, log: Logger): Promise<StoredLoad> {
   let text: string | null;
+  let notText = false;
   try {
     text = await engine.getItem(STORAGE_KEY);
   } catch (e) {
-    log('storage: reading the saved data failed; nothing will be saved in this run', e);
-    return { stored: null, writable: false };
+    if (!(e instanceof StoredValueNotText)) {
+      log('storage: reading the saved data failed; nothing will be saved in this run', e);
+      return { stored: null, writable: false, text: null, backedUp: false };
+    }
+    text = e.text;
+    notText = true;
   }
-  if (text == null) return { stored: null, writable: true };
+  if (text == null) return { stored: null, writable: true, text: null, backedUp: false };
+  let stored: Partial<PersistedState> | null = null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return { stored: storedFields(parsed), writable: true };
+    if (isRecord(parsed)) stored = storedFields(parsed);
   } catch {
-    // Falls through to the backup below.
+    // Backed up below.
   }
-  const backupKey = BACKUP_KEY_PREFIX + now();
+  if (stored && !notText) return { stored, writable: true, text, backedUp: false };
+  let backupKey: string;
   try {
-    await engine.setItem(backupKey, String(text));
+    backupKey = await keepBackup(engine, text, now, log);
   } catch (e) {
     log('storage: the saved data cannot be read nor backed up; nothing will be saved in this run', e);
-    return { stored: null, writable: false };
+    return { stored: null, writable: false, text, backedUp: false };
   }
-  log('storage: the saved data cannot be read; it was kept under ' + backupKey);
-  return { stored: null, writable: true };
+  log(
+    `storage: the saved data ${stored ? 'was not stored as a text' : 'cannot be read'}; it was kept under ${backupKey}`,
+  );
+  return { stored, writable: true, text, backedUp: true };
 }
 
 /**
  * Coalesces writes: at most one write is in flight, and when it ends the newest state is
- * written once more if anything changed meanwhile. A failed write is logged; the next
- * change writes again.
+ * written once more if anything changed meanwhile. A state whose persisted fields are the
+ * very values last written is not written again. A failed write is retried on its own
+ * after a growing wait, and at once by the next change.
  */
-export function createStateWriter(engine: KvStore, serialize: () => string, log: Logger): StateWriter {
+export function createStateWriter(
+  engine: KvStore,
+  read: () => Partial<PersistedState>,
+  serialize: (state: Partial<PersistedState>) => string,
+  log: Logger,
+  options: WriterOptions = {},
+): StateWriter {
   let enabled = false;
   let dirty = false;
   let running: Promise<void> | null = null;
+  let failures = 0;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let written: unknown[] | null = null;
+
+  const cancelRetry = () => {
+    if (retry !== null) clearTimeout(retry);
+    retry = null;
+  };
+
+  async function writeOnce(): Promise<void> {
+    dirty = false;
+    const state = read();
+    const values = PERSISTED_FIELDS.map((field) => state[field]);
+    if (written && values.every((v, i) => v === written![i])) return;
+    try {
+      await engine.setItem(STORAGE_KEY, serialize(state));
+    } catch (e) {
+      // Unless a newer change came meanwhile, this state still waits to be written.
+      dirty = true;
+      failures++;
+      log(`storage: saving failed (${failures} in a row); trying again`, e);
+      if (failures === 1) options.onFailing?.(true);
+      throw e;
+    }
+    written = values;
+    if (failures > 0) {
+      failures = 0;
+      options.onFailing?.(false);
+    }
+  }
 
   async function drain(): Promise<void> {
     // Let the rest of the current tick's changes land first.
     await Promise.resolve();
-    while (dirty) {
-      dirty = false;
+    while (dirty && enabled) {
       try {
-        await engine.setItem(STORAGE_KEY, serialize());
-      } catch (e) {
-        log('storage: saving failed; will retry with the next change', e);
+        await writeOnce();
+      } catch {
+        if (enabled) {
+          const wait = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length) - 1];
+          retry = setTimeout(() => {
+            retry = null;
+            start();
+          }, wait);
+        }
+        return;
       }
     }
   }
 
   function start(): void {
-    if (running || !enabled || !dirty) return;
+    if (running || retry !== null || !enabled || !dirty) return;
     running = drain().finally(() => {
       running = null;
       // A change that landed after the loop's last check but before this callback.
@@ -119,17 +230,29 @@ export function createStateWriter(engine: KvStore, serialize: () => string, log:
     });
   }
 
+  async function flush(): Promise<void> {
+    while (running) await running;
+  }
+
   return {
     changed() {
       dirty = true;
+      // A change tries again at once rather than waiting out the retry's time.
+      if (enabled && retry !== null && !running) cancelRetry();
       start();
     },
     enable() {
       enabled = true;
       start();
     },
-    async flush() {
-      while (running) await running;
+    async stop(writeWaiting) {
+      enabled = false;
+      cancelRetry();
+      await flush();
+      if (dirty && writeWaiting) await writeOnce().catch(() => undefined);
+      written = null;
+      failures = 0;
     },
+    flush,
   };
 }

@@ -1,0 +1,4 @@
+// The phone app has no gallery page.
+export function isGalleryPage(): boolean {
+  return false;
+}

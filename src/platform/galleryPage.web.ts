@@ -1,0 +1,3 @@
+export function isGalleryPage(): boolean {
+  return typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
+}

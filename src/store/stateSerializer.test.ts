@@ -1,0 +1,59 @@
+/** @jest-environment node */
+import type { PersistedState } from '../core/types';
+import { serializeState } from './persistence';
+import { createStateSerializer } from './stateSerializer';
+import { hydratedStore } from './testing/storeFixture';
+
+type Loose = Record<string, unknown>;
+const asState = (v: Loose) => v as unknown as Partial<PersistedState>;
+
+describe('the text is exactly what JSON.stringify writes', () => {
+  test.each<[string, Loose]>([
+    ['nothing', {}],
+    [
+      'fields out of order, and one that is not stored',
+      { ui: { view: 'home' }, projects: [], hasHydrated: true },
+    ],
+    ['undefined fields are left out', { projects: undefined, tasks: [], activeTimer: null }],
+    [
+      'list entries JSON cannot write stand as null',
+      { tasks: [undefined, () => 1, , { id: 't', f: () => 1, u: undefined }] },
+    ],
+    ['values with toJSON', { activeTimer: new Date(0), tasks: [new Date(5), { at: new Date(9) }] as never }],
+    [
+      'texts that need escaping',
+      { tags: [{ name: 'кавычки "x"\n\u2028\ud800', id: '\\' }], settings: { lang: 'ru' } },
+    ],
+    ['numbers JSON writes its own way', { tasks: [{ a: -0, b: NaN, c: Infinity, d: 1e21 }] }],
+    ['a list that is not a list of records', { assetRequeue: ['a', 1, null, [2, [3]], true] }],
+    ['a field that is no list', { tasks: { t: { id: 't' } }, documents: 'x' as never }],
+  ])('%s', (_name, state) => {
+    const serialize = createStateSerializer();
+    expect(serialize(asState(state))).toBe(serializeState(asState(state)));
+    // The second time comes from what was kept.
+    expect(serialize(asState(state))).toBe(serializeState(asState(state)));
+  });
+
+  test('after each action of a session, the kept texts still give the whole text', async () => {
+    const { store } = await hydratedStore();
+    const serialize = createStateSerializer();
+    const s = store.getState;
+    const steps: (() => unknown)[] = [
+      () => s().createProject({ name: 'Site', rate: 40 }),
+      () => s().createTask(s().projects[0].id),
+      () => s().createTask(s().projects[0].id),
+      () => s().updateTask(s().tasks[1].id, { title: 'Renamed' }),
+      () => s().addSessionSpan(s().tasks[0].id, 0, 3_600_000),
+      () => s().createTag({ name: 'urgent' }),
+      () => s().setTaskTags(s().tasks[0].id, [s().tags[0].id]),
+      () => s().deleteTask(s().tasks[1].id),
+      () => s().setSettings({ lang: 'en' }),
+      () => s().createDocument(null),
+      () => s().deleteTag(s().tags[0].id),
+    ];
+    for (const step of steps) {
+      step();
+      expect(serialize(s())).toBe(serializeState(s()));
+    }
+  });
+});
