@@ -317,6 +317,15 @@ describe('tasks without a project', () => {
     expect(twice.tasks.every((t: Rec) => byId(twice.statuses, t.statusId).kind === 'todo')).toBe(true);
   });
 
+  test('without a given time, the made project is dated now, as the plain script is called', () => {
+    const { now: _, ...untimed } = options();
+    const before = Date.now();
+    const { projects } = migrate({ tasks: [task('a', undefined)] }, untimed) as unknown as Rec;
+    const created = Date.parse(projects[0].createdAt);
+    expect(created).toBeGreaterThanOrEqual(before);
+    expect(created).toBeLessThanOrEqual(Date.now());
+  });
+
   test('moved into the first project, they take one of its statuses in the same run', () => {
     const once = repair({
       projects: [project('p')],

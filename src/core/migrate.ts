@@ -22,8 +22,11 @@ export interface MigrateOptions {
   currencies: Readonly<Record<string, string>>;
   sym2code: Readonly<Record<string, string>>;
   defaultProjectNameKey: string;
-  /** Epoch ms: the creation time of a project made for tasks without one. */
-  now: number;
+  /**
+   * Epoch ms: the creation time of a project made for tasks without one. Callers of the
+   * plain script may leave it out; the current time stands in then.
+   */
+  now?: number;
   /** Repairs the view memory; called last. */
   ui?: (state: Rec, context: UiRepairContext) => void;
   /**
@@ -496,7 +499,7 @@ export function migrate(input: unknown, options: MigrateOptions): PersistedState
       {
         id: first,
         name: o.t(o.defaultProjectNameKey),
-        createdAt: new Date(o.now).toISOString(),
+        createdAt: new Date(isFiniteNumber(o.now) ? o.now : Date.now()).toISOString(),
         color: o.palette[0],
         description: '',
         pinnedAt: null,
