@@ -20,6 +20,7 @@ const FOREIGN = {
     [/\/node_modules\/react-dom\//, 'the browser renderer (react-dom)'],
     [/^\/src\/.*\.web\.[jt]sx?$/, 'a web twin'],
     [/^\/src\/ui\/gallery\//, 'the kit gallery, a browser-test page'],
+    [/^\/src\/app\/AuthCallbackPage\.tsx$/, "the browser build's page for the end of a Google sign-in"],
   ],
   web: [
     [/^\/src\/.*\.native\.[jt]sx?$/, 'a native twin'],

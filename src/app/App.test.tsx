@@ -21,21 +21,33 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-// A sign-in feed that keeps its last report and hands it to whoever subscribes later, as
-// the backend hands over a sign-in kept from the last run.
+// An auth feed that keeps its last report and hands it to whoever subscribes later, as the
+// backend hands over a sign-in kept from the last run; the profile read gives the status.
 const mockFeed = {
   subscriptions: 0,
   kept: null as SignedInStatus | null,
-  listener: null as ((status: SignedInStatus) => void) | null,
-  subscribe(listener: (status: SignedInStatus) => void) {
+  listener: null as ((event: string, session: object | null) => void) | null,
+  onAuthStateChange(listener: (event: string, session: object | null) => void) {
     mockFeed.subscriptions += 1;
     mockFeed.listener = listener;
-    if (mockFeed.kept) listener(mockFeed.kept);
-    return () => {};
+    if (mockFeed.kept) mockFeed.tell('INITIAL_SESSION');
+    return {};
   },
   report(status: SignedInStatus) {
     mockFeed.kept = status;
-    mockFeed.listener?.(status);
+    mockFeed.tell('SIGNED_IN');
+  },
+  tell(event: string) {
+    mockFeed.listener?.(event, mockFeed.kept === 'signedOut' ? null : { access_token: 'token' });
+  },
+  async afterSignedIn() {
+    const user = { id: 'user-1', email: 'user@example.test', name: null };
+    return {
+      ok: true,
+      user,
+      needsOnboarding: mockFeed.kept === 'needsOnboarding',
+      needsConsent: mockFeed.kept === 'needsConsent',
+    };
   },
 };
 const mockFonts = { load: deferred<void>(), loaded: false };
@@ -78,8 +90,14 @@ jest.mock('./skeletons/AppSkeleton', () => {
   return { __esModule: true, default: () => <View testID="app-skeleton" /> };
 });
 jest.mock('../cloud/authStore', () => {
-  const actual = jest.requireActual('../cloud/authStore');
-  return { ...actual, useAuthStore: actual.createAuthStore(mockFeed) };
+  const { createAuthStore } = jest.requireActual('../cloud/createAuthStore');
+  return {
+    useAuthStore: createAuthStore({
+      auth: mockFeed,
+      operations: { afterSignedIn: mockFeed.afterSignedIn },
+      sync: { setSyncUser: () => {}, syncOnSignIn: () => Promise.resolve() },
+    }),
+  };
 });
 
 type Rtl = typeof import('@testing-library/react-native/pure');

@@ -1,45 +1,15 @@
-// The sign-in state of the app. Until the backend client is wired in, the feed reports that
-// nobody is signed in, so the app runs on its local data alone.
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
+// The app's sign-in state, over the one backend client, the account operations and sync.
+// Not persisted: the client keeps the session, and the first auth event reports it.
+import * as operations from './accountOperations';
+import { sb } from './backendClient';
+import { createAuthStore } from './createAuthStore';
+import { deleteAccount } from './deleteAccount';
+import { setSyncUser, syncOnSignIn } from './sync';
 
-export type SignedInStatus = 'signedOut' | 'signedIn' | 'needsOnboarding' | 'needsConsent';
-/** "loading" until the first report of the sign-in feed; it never comes back. */
-export type AuthStatus = 'loading' | SignedInStatus;
+export type { AuthState, AuthStatus, SignedInStatus } from './createAuthStore';
 
-/** Where sign-in reports come from: each report is the account's resolved state. */
-export interface SignInFeed {
-  subscribe(onReport: (status: SignedInStatus) => void): () => void;
-}
-
-export interface AuthState {
-  status: AuthStatus;
-  /** Starts following the sign-in feed; calls after the first change nothing. */
-  init(): void;
-}
-
-export type AuthStore = UseBoundStore<StoreApi<AuthState>>;
-
-// No backend account on this device: the first (and only) report says signed out, soon
-// after subscribing, as a stored sign-in would be reported.
-const localFeed: SignInFeed = {
-  subscribe(onReport) {
-    const timer = setTimeout(() => onReport('signedOut'), 0);
-    return () => clearTimeout(timer);
-  },
-};
-
-export function createAuthStore(feed: SignInFeed = localFeed): AuthStore {
-  // One subscription for the life of the process: a root that mounts twice (a remount, or
-  // effects run twice in development) must not stack a second listener on the feed.
-  let subscribed = false;
-  return create<AuthState>()((set) => ({
-    status: 'loading',
-    init() {
-      if (subscribed) return;
-      subscribed = true;
-      feed.subscribe((status) => set({ status }));
-    },
-  }));
-}
-
-export const useAuthStore = createAuthStore();
+export const useAuthStore = createAuthStore({
+  auth: sb.auth,
+  operations: { ...operations, deleteAccount },
+  sync: { setSyncUser, syncOnSignIn },
+});

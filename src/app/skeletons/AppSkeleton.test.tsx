@@ -17,8 +17,10 @@ const { resolveStored } = jest.requireMock('../../platform/kvStore') as {
   resolveStored: (value: string | null) => void;
 };
 jest.mock('../../cloud/authStore', () => {
-  const actual = jest.requireActual('../../cloud/authStore');
-  return { ...actual, useAuthStore: actual.createAuthStore({ subscribe: () => () => {} }) };
+  const { createAuthStore } = jest.requireActual('../../cloud/createAuthStore');
+  return {
+    useAuthStore: createAuthStore({ auth: { onAuthStateChange: () => ({}) }, operations: {}, sync: {} }),
+  };
 });
 jest.mock(
   'react-native-safe-area-context',

@@ -1,0 +1,3 @@
+export function isAuthCallbackPage(): boolean {
+  return typeof window !== 'undefined' && /^\/auth-callback\/?$/.test(window.location.pathname);
+}
