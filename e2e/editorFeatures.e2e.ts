@@ -343,9 +343,35 @@ describe('the editor page features', () => {
     expect(await root.evaluate((r) => ['tov-f-serif', 'tov-focus-mode', 'tov-w-narrow'].map((c) => r.classList.contains(c)))).toEqual(
       [true, true, true],
     );
+    // Less motion asked for: the sheet stands still.
+    expect(await sheet.evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
     await sheet.getByRole('button', { name: 'Copy as Markdown' }).click();
     expect((await ed.next('export')).kind).toBe('copy');
     expect(await ed.frame.locator('.tov-sheet-backdrop').isHidden()).toBe(true);
+  });
+
+  test('the comments panel is a bottom sheet on a phone and a side panel in a wide editor; the sheet slides in', async () => {
+    phone = await openPhone();
+    ed = await openEditor(phone, { content: body(p('Text')) });
+    await ed.bridge.exec('settings');
+    expect(await ed.frame.locator('.tov-sheet').evaluate((e) => getComputedStyle(e).animationName)).toBe('tov-sheet-in');
+    await ed.frame.locator('.tov-sheet-head button').click();
+    await ed.bridge.exec('comment');
+    const panel = async (width: number) => {
+      await ed.page.evaluate((w) => {
+        document.getElementById('ed')!.style.width = w + 'px';
+      }, width);
+      await ed.page.waitForTimeout(100);
+      return ed.frame.evaluate(() => {
+        const r = document.querySelector('.tov-side')!.getBoundingClientRect();
+        return { left: r.left, right: r.right, width: r.width, tall: r.height / window.innerHeight };
+      });
+    };
+    const sheet = await panel(700);
+    expect([sheet.left, sheet.width]).toEqual([0, 700]);
+    expect(sheet.tall).toBeLessThanOrEqual(0.62);
+    const side = await panel(800);
+    expect([side.width, side.right]).toEqual([300, 800]);
   });
 
   test.each([

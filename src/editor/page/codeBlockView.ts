@@ -43,7 +43,7 @@ export class CodeBlockView implements NodeView {
   private head = el('div', 'tov-code-head', { contenteditable: 'false' });
   private lang = el('button', 'tov-code-lang', { type: 'button', 'aria-haspopup': 'menu' });
   private copy: HTMLButtonElement;
-  private menu = el('div', 'ctx-menu compact tov-lang-menu', { role: 'menu' });
+  private menu = el('div', 'ctx-menu tov-lang-menu', { role: 'menu' });
 
   constructor(
     private node: PMNode,

@@ -55,6 +55,7 @@ export class InkLayer {
     this.overlay.classList.toggle('on', on);
     this.ctx.root.classList.toggle('tov-annotating', on);
     this.showTool();
+    this.strokes.redraw();
   }
 
   showTool(): void {

@@ -132,6 +132,11 @@ export class StrokeCanvas {
   }
 
   redraw(list: readonly unknown[] = this.gesture?.kept ?? this.o.strokes()): void {
+    // Most pages carry no ink: a canvas as large as a long page would hold memory for nothing.
+    if (!list.length && !this.o.enabled()) {
+      this.o.canvas.width = this.o.canvas.height = 1;
+      return;
+    }
     this.fit();
     const ctx = this.ctx;
     if (!ctx) return;
@@ -194,6 +199,7 @@ export class StrokeCanvas {
   private down = (e: PointerEvent) => {
     if (!this.o.enabled() || !e.isPrimary || this.gesture) return;
     e.preventDefault();
+    if (this.o.canvas.width <= 1) this.redraw();
     this.o.canvas.setPointerCapture?.(e.pointerId);
     const at = this.pointOf(e);
     this.gesture = { id: e.pointerId, points: [at], kept: null };
