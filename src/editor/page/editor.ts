@@ -52,6 +52,7 @@ import {
   type InkSettings,
 } from './settings';
 import { SettingsSheet } from './settingsSheet';
+import { SLASH_ENTRIES } from './slashEntries';
 import { slashMenuPlugin, type SlashItem } from './slashMenu';
 import { TaskItemView } from './taskItemView';
 import { addReply, removeThread, setResolved, type CommentMessage, type Thread } from './threads';
@@ -596,34 +597,12 @@ export function create(host: HTMLElement, options: EditorOptions = {}): EditorIn
   }
 
   function slashItems(): SlashItem[] {
-    const item = (key: string, icon: string, label: string, name: string, arg?: unknown): SlashItem => ({
+    return SLASH_ENTRIES.map(([key, icon, label, name, arg]) => ({
       key,
       icon,
-      label,
+      label: text(label),
       run: () => runCommand(ctx, name, arg),
-    });
-    return [
-      item('text', 'doc', text('sl_text'), 'paragraph'),
-      item('h1', 'text-bold', text('sl_h1'), 'heading', 1),
-      item('h2', 'text-bold', text('sl_h2'), 'heading', 2),
-      item('h3', 'text-bold', text('sl_h3'), 'heading', 3),
-      item('bullet', 'list-bullet', text('sl_bullet'), 'bullet'),
-      item('numbered', 'list-ordered', text('sl_ordered'), 'ordered'),
-      item('checklist', 'checklist', text('sl_tasks'), 'tasks'),
-      item('quote', 'quote', text('sl_quote'), 'quote'),
-      item('callout', 'callout', text('sl_callout'), 'callout'),
-      item('code', 'code-block', text('sl_code'), 'codeblock'),
-      item('table', 'table', text('sl_table'), 'table'),
-      item('image', 'image-add', text('sl_image'), 'image'),
-      item('chart', 'chart-bars', text('chart'), 'chart'),
-      item('drawing', 'pen-square', text('drawing'), 'drawing'),
-      item('divider', 'minus', text('sl_divider'), 'divider'),
-      item('find', 'search', text('sl_find'), 'find'),
-      item('ink', 'pen', text('sl_annotate'), 'annotate', true),
-      item('settings', 'settings', text('settings_title'), 'settings'),
-      item('markdown copy', 'copy', text('export_copy'), 'copyMarkdown'),
-      item('markdown export', 'download', text('export_file'), 'exportMarkdown'),
-    ];
+    }));
   }
 
   applySettings();

@@ -64,7 +64,7 @@ export function findStateOf(state: EditorState): FindState {
 
 export class FindBar {
   readonly dom = el('div', 'tov-find', { role: 'search' });
-  private input = el('input', 'tov-find-in', { type: 'search', enterkeyhint: 'search' });
+  private input = el('input', 'field tov-find-in', { type: 'search', enterkeyhint: 'search' });
   private count = el('span', 'tov-find-count', { 'aria-live': 'polite' });
   private caseFlag = el('button', 'tov-flag', { type: 'button', 'aria-pressed': 'false' });
   private wordFlag = el('button', 'tov-flag', { type: 'button', 'aria-pressed': 'false' });

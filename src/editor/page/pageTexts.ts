@@ -114,7 +114,6 @@ const ru = {
   sl_divider: 'Разделитель',
   sl_find: 'Найти в тексте',
   sl_annotate: 'Рисовать поверх текста',
-  sl_none: 'Ничего не найдено',
 };
 
 export type PageTextKey = keyof typeof ru;
@@ -235,7 +234,6 @@ const en: Texts = {
   sl_divider: 'Divider',
   sl_find: 'Find in text',
   sl_annotate: 'Draw over the text',
-  sl_none: 'Nothing found',
 };
 
 const uk: Texts = {
@@ -353,7 +351,6 @@ const uk: Texts = {
   sl_divider: 'Роздільник',
   sl_find: 'Знайти в тексті',
   sl_annotate: 'Малювати поверх тексту',
-  sl_none: 'Нічого не знайдено',
 };
 
 const kk: Texts = {
@@ -471,7 +468,6 @@ const kk: Texts = {
   sl_divider: 'Бөлгіш',
   sl_find: 'Мәтіннен іздеу',
   sl_annotate: 'Мәтін үстіне сурет салу',
-  sl_none: 'Ештеңе табылмады',
 };
 
 export const PAGE_TEXTS: Record<string, Texts> = { ru, en, uk, kk };
