@@ -6,8 +6,10 @@ import { EVERY_NODE } from '../src/editor/page/testing/everyNode';
 import { EMPTY_FORMAT, type EditorMessage, type FormatState } from '../src/editor/protocol';
 import { openPhone, type Phone } from './browser';
 import {
+  changed as changedContent,
   EDITOR_URL,
   editorHtml,
+  formatNow,
   openEditor,
   ORIGIN,
   selectText,
@@ -44,28 +46,7 @@ const grid = (rows: number, cols: number, fill = (r: number, c: number) => cell(
 const colored = (color: string) => ({ type: 'textColor', attrs: { color } });
 const highlighted = (color: string) => ({ type: 'highlight', attrs: { color } });
 
-/** The format the page reports right now. */
-async function formatNow(ed: EditorHarness): Promise<FormatState> {
-  const before = (await ed.got('format')).length;
-  await ed.bridge.getState();
-  return (await ed.next('format', before)).state as FormatState;
-}
-
-const seenChanges = new WeakMap<EditorHarness, number>();
-
-/**
- * The content of the newest change since the last call, or null when none came.
- * The format answer after the flush is a barrier: the page handles messages in
- * order, so a change the flush brings is posted before that answer.
- */
-async function changed(ed: EditorHarness): Promise<J | null> {
-  await ed.send({ type: 'flush' });
-  await formatNow(ed);
-  const changes = await ed.got('change');
-  const seen = seenChanges.get(ed) ?? 0;
-  seenChanges.set(ed, changes.length);
-  return changes.length > seen ? (changes[changes.length - 1].content as J) : null;
-}
+const changed = (ed: EditorHarness) => changedContent(ed) as Promise<J | null>;
 
 async function caretAt(frame: Frame, value: string, offset: number): Promise<void> {
   await selectText(frame, value, offset, offset);

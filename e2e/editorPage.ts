@@ -6,7 +6,13 @@ import type { Frame, Page, Route } from 'playwright-core';
 
 import { editorBootstrap, type EditorPageState } from '../src/editor/editorBootstrap';
 import { EDITOR_CSS, EDITOR_JS, EDITOR_VIEWPORT } from '../src/editor/page/generated/editorPage';
-import { createBridge, type EditorAuth, type EditorBridge, type EditorMessage } from '../src/editor/protocol';
+import {
+  createBridge,
+  type EditorAuth,
+  type EditorBridge,
+  type EditorMessage,
+  type FormatState,
+} from '../src/editor/protocol';
 import { editorCssVars } from '../src/ui/theme';
 import type { Phone } from './browser';
 
@@ -90,6 +96,9 @@ export interface EditorOpen {
   mode?: 'light' | 'dark';
   lang?: string;
   auth?: EditorAuth | null;
+  user?: EditorPageState['user'];
+  settings?: Record<string, unknown>;
+  placeholder?: string;
   /** Answers the backend's storage requests; the default takes every upload. */
   backend?: (route: Route, request: Upload) => Promise<void>;
 }
@@ -117,10 +126,10 @@ export async function openEditor(phone: Phone, opts: EditorOpen = {}): Promise<E
   let state: EditorPageState = {
     content: opts.content ?? null,
     lang: opts.lang ?? 'en',
-    user: null,
-    settings: {},
+    user: opts.user ?? null,
+    settings: opts.settings ?? {},
     auth: null,
-    placeholder: '',
+    placeholder: opts.placeholder ?? '',
     live: !!opts.live,
   };
   const backend: Upload[] = [];
@@ -239,4 +248,27 @@ export async function until<T>(
     if (Date.now() > end) throw new Error('still not there: ' + JSON.stringify(value));
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** The format the page reports right now. */
+export async function formatNow(ed: EditorHarness): Promise<FormatState> {
+  const before = (await ed.got('format')).length;
+  await ed.bridge.getState();
+  return (await ed.next('format', before)).state as FormatState;
+}
+
+const seenChanges = new WeakMap<EditorHarness, number>();
+
+/**
+ * The content of the newest change since the last call, or null when none came.
+ * The format answer after the flush is a barrier: the page handles messages in
+ * order, so a change the flush brings is posted before that answer.
+ */
+export async function changed(ed: EditorHarness): Promise<Record<string, unknown> | null> {
+  await ed.send({ type: 'flush' });
+  await formatNow(ed);
+  const changes = await ed.got('change');
+  const seen = seenChanges.get(ed) ?? 0;
+  seenChanges.set(ed, changes.length);
+  return changes.length > seen ? (changes[changes.length - 1].content as Record<string, unknown>) : null;
 }

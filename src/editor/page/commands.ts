@@ -1,11 +1,12 @@
 // The commands the app's toolbar runs through "exec", by name.
 import { lift, setBlockType, toggleMark, wrapIn } from 'prosemirror-commands';
 import { redo, undo } from 'prosemirror-history';
-import type { MarkType } from 'prosemirror-model';
+import type { MarkType, Node as PMNode } from 'prosemirror-model';
 import { liftTarget } from 'prosemirror-transform';
 import type { EditorView } from 'prosemirror-view';
 
 import { isHue } from '../protocol';
+import { toneOf } from './calloutView';
 import { indentItem, outdentItem, toggleList } from './listCommands';
 import { editTable, insertTable } from './tableCommands';
 
@@ -15,6 +16,22 @@ export interface CommandContext {
   askLink(): void;
   /** Asks the app for a picture ("image-pick" message). */
   askImage(): void;
+  /** Inserts a chart (from the table around the caret, if any) and opens its editor. */
+  chart(): boolean;
+  /** Inserts a drawing and makes it active. */
+  drawing(): boolean;
+  /** Starts a comment on the selection, or shows the comments. */
+  comment(): void;
+  find(): void;
+  ink: {
+    annotate(on: boolean): void;
+    tool(arg: unknown): boolean;
+    color(arg: unknown): boolean;
+    size(arg: unknown): boolean;
+    undo(): boolean;
+  };
+  settings(): void;
+  exportMarkdown(kind: 'copy' | 'file'): void;
 }
 
 export type Command = (ctx: CommandContext, arg: unknown) => boolean;
@@ -39,6 +56,38 @@ function colorMark(view: EditorView, type: MarkType, color: unknown): boolean {
   for (const range of state.selection.ranges) {
     tr.removeMark(range.$from.pos, range.$to.pos, type);
     if (color) tr.addMark(range.$from.pos, range.$to.pos, type.create({ color }));
+  }
+  view.dispatch(tr.scrollIntoView());
+  return true;
+}
+
+/** Wraps the blocks in a callout of the tone, or lifts them out of the callout around them. */
+function toggleCallout(view: EditorView, tone: unknown): boolean {
+  const { state } = view;
+  const callout = state.schema.nodes.callout;
+  const { $from, $to } = state.selection;
+  const range = $from.blockRange($to, (node) => node.type === callout);
+  if (range && tone === undefined) {
+    const target = liftTarget(range);
+    if (target !== null) {
+      view.dispatch(state.tr.lift(range, target).scrollIntoView());
+      return true;
+    }
+  }
+  if (range) {
+    view.dispatch(state.tr.setNodeAttribute(range.start - 1, 'tone', toneOf(tone)));
+    return true;
+  }
+  return wrapIn(callout, { tone: toneOf(tone) })(state, view.dispatch);
+}
+
+export function insertBlock(view: EditorView, node: PMNode): boolean {
+  const { state } = view;
+  const tr = state.tr.replaceSelectionWith(node);
+  // A paragraph after a block at the end, so that the text can go on below it.
+  const after = tr.selection.$to;
+  if (after.depth === 0 && after.pos === tr.doc.content.size) {
+    tr.insert(tr.doc.content.size, state.schema.nodes.paragraph.create());
   }
   view.dispatch(tr.scrollIntoView());
   return true;
@@ -100,6 +149,42 @@ export const COMMANDS: Record<string, Command> = {
   rowDel: ({ view }) => editTable(view, 'rowDel'),
   colDel: ({ view }) => editTable(view, 'colDel'),
   tableDel: ({ view }) => editTable(view, 'tableDel'),
+  callout: ({ view }, arg) => toggleCallout(view, arg),
+  divider: ({ view }) => insertBlock(view, view.state.schema.nodes.horizontal_rule.create()),
+  chart: (ctx) => ctx.chart(),
+  drawing: (ctx) => ctx.drawing(),
+  comment: (ctx) => {
+    ctx.comment();
+    return true;
+  },
+  find: (ctx) => {
+    ctx.find();
+    return true;
+  },
+  annotate: (ctx, arg) => {
+    ctx.ink.annotate(arg !== false);
+    return true;
+  },
+  inkDone: (ctx) => {
+    ctx.ink.annotate(false);
+    return true;
+  },
+  inkTool: (ctx, arg) => ctx.ink.tool(arg),
+  inkColor: (ctx, arg) => ctx.ink.color(arg),
+  inkSize: (ctx, arg) => ctx.ink.size(arg),
+  inkUndo: (ctx) => ctx.ink.undo(),
+  settings: (ctx) => {
+    ctx.settings();
+    return true;
+  },
+  copyMarkdown: (ctx) => {
+    ctx.exportMarkdown('copy');
+    return true;
+  },
+  exportMarkdown: (ctx) => {
+    ctx.exportMarkdown('file');
+    return true;
+  },
 };
 
 export const EXEC_NAMES: readonly string[] = Object.freeze(Object.keys(COMMANDS));

@@ -59,11 +59,19 @@ describe('the editor page build', () => {
     test('accepts every command name the app sends', () => {
       expect(editor.EXEC_NAMES).toEqual(
         expect.arrayContaining(
-          'undo redo bold italic underline strike color highlight paragraph heading quote codeblock bullet ordered tasks indent outdent link image table rowBelow colRight rowDel colDel tableDel'.split(
+          'undo redo bold italic underline strike color highlight paragraph heading quote codeblock bullet ordered tasks indent outdent link image table rowBelow colRight rowDel colDel tableDel chart comment find annotate inkDone inkTool inkColor inkSize inkUndo'.split(
             ' ',
           ),
         ),
       );
+    });
+
+    test('offers Markdown reading and the preference defaults', () => {
+      expect(editor.looksLikeMarkdown('# A\n- b')).toBe(true);
+      const doc = editor.parseMarkdown('# A\n- b');
+      expect([doc.child(0).type.name, doc.child(1).type.name]).toEqual(['heading', 'bullet_list']);
+      expect(editor.ZOOM_MIN).toBeLessThan(editor.DEFAULT_SETTINGS.zoom);
+      expect(editor.ZOOM_MAX).toBeGreaterThan(editor.DEFAULT_SETTINGS.zoom);
     });
 
     test('carries the shared document model and icon table, not copies of them', () => {

@@ -1,4 +1,5 @@
 // The editor page's script: everything the page global `TovrinkaEditor` offers.
+import * as chart from '../../core/chart';
 import * as comments from '../../core/comments';
 import * as docText from '../../core/docText';
 import * as docTree from '../../core/docTree';
@@ -12,7 +13,9 @@ export { isInTable } from 'prosemirror-tables';
 export { createAssetStore } from './assetStore';
 export { EXEC_NAMES } from './commands';
 export { create } from './editor';
+export { looksLikeMarkdown, parseMarkdown } from './parseMarkdown';
 export { schema } from './schema';
+export { DEFAULT_SETTINGS, ZOOM_MAX, ZOOM_MIN } from './settings';
 
 /** The message protocol this page speaks. */
 export const PROTOCOL = 1;
@@ -25,6 +28,7 @@ export const Core = Object.freeze({
   ...documentModel,
   ...docText,
   ...comments,
+  ...chart,
   ...ink,
   ...markdown,
   ...icons,

@@ -217,10 +217,11 @@ const nodes: Record<string, NodeSpec> = {
     attrs: { chart: { default: null }, ...extra },
     toDOM: () => ['div', { class: 'tov-chart' }],
   },
+  // Strokes as the ink layer writes them; a null height is the default height, a null bg no background.
   drawing: {
     group: 'block',
     atom: true,
-    attrs: { ...extra },
+    attrs: { strokes: { default: null }, height: { default: null }, bg: { default: null }, ...extra },
     toDOM: () => ['div', { class: 'tov-drawing' }],
   },
   horizontal_rule: {
@@ -343,7 +344,8 @@ const marks: Record<string, MarkSpec> = {
     parseDOM: [
       { tag: 'span[data-comment]', getAttrs: (dom) => ({ id: (dom as HTMLElement).dataset.comment }) },
     ],
-    toDOM: (mark) => ['span', { class: 'tov-comment', 'data-comment': String(mark.attrs.id ?? '') }, 0],
+    // The look (open, resolved, active) depends on the thread, so the comment marks plugin sets the classes.
+    toDOM: (mark) => ['span', { 'data-comment': String(mark.attrs.id ?? '') }, 0],
   },
   unknown_mark: {
     attrs: { json: { default: null } },
