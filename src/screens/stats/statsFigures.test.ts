@@ -2,7 +2,7 @@
 import type { DayTotals } from '../../core/money';
 import { ratesMainOf, ratesOf } from '../../core/rates';
 import { clockChangeDays, local } from '../../core/testing/localTime';
-import type { Project, Session, Task } from '../../core/types';
+import type { Task } from '../../core/types';
 import { aggregateDays, rangeAgg } from '../../store/calendar';
 import { taskRecord } from '../../store/testing/taskRecord';
 import {
@@ -15,27 +15,12 @@ import {
   weekBars,
 } from './statsFigures';
 import { statsBounds } from './statsPeriod';
+import { projectRecord, timerEntry } from './testing/statsFixture';
 
 const H = 3600000;
 const at = (d: number, h = 0, m = 0) => new Date(local(2026, 3, d, h, m));
-const entry = (start: Date, ms: number, rate?: number): Session => ({
-  start: start.toISOString(),
-  end: new Date(start.getTime() + ms).toISOString(),
-  ms,
-  manual: false,
-  ...(rate == null ? null : { rate }),
-});
-const project = (id: string, name: string, currency: string | null = null): Project => ({
-  id,
-  name,
-  color: '#69d345',
-  description: '',
-  tagIds: [],
-  rate: null,
-  currency,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  pinnedAt: null,
-});
+const entry = timerEntry;
+const project = projectRecord;
 
 describe('barHeights', () => {
   const bars = (...hours: number[]) => barHeights(hours.map((h) => ({ ms: h * H })));
