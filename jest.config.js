@@ -32,6 +32,9 @@ const WEST_ZONE_SUITES = [
   'src/screens/stats/ExportPeriodSheet',
   'src/screens/today/todayModel',
   'src/screens/today/HomeScreen',
+  'src/screens/stats/statsPeriod',
+  'src/screens/stats/statsFigures',
+  'src/screens/stats/StatsScreen',
 ];
 
 const west = process.env.TEST_ZONE === 'west';

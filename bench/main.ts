@@ -11,9 +11,11 @@ import type { PersistedState, Task } from '../src/core/types';
 import { buildWorkbook, type SheetCell, type SheetModel } from '../src/export/buildWorkbook';
 import { exportSpan } from '../src/export/exportPlan';
 import { buildPeriodSheets } from '../src/export/reports';
+import { activeDayCount, doneCount, periodTotals, weekBars } from '../src/screens/stats/statsFigures';
+import { statsBounds, type StatsMode } from '../src/screens/stats/statsPeriod';
 import type { KvStore } from '../src/platform/kvStore';
 import { createMemoryKvStore } from '../src/platform/memoryKvStore';
-import { addDays, mondayOf, rangeAgg } from '../src/store/calendar';
+import { addDays, aggregateDays, mondayOf, rangeAgg } from '../src/store/calendar';
 import { rescheduleAll } from '../src/store/notifications';
 import { remindersChanged } from '../src/store/reminderSync';
 import { loadStoredState, PERSISTED_FIELDS, STORAGE_KEY, type Logger } from '../src/store/persistence';
@@ -269,6 +271,69 @@ async function readCases(store: AppStore, rows: Row[]): Promise<void> {
   rows.push(ratioRow('6 upcomingDue, the week (repeatGhosts)', dueWeek, 'one pass reading slots', null));
 }
 
+/**
+ * The statistics screen's figures of a period for all projects (main-currency rates): the
+ * totals with the project ranking, the done tile and the active days, and the week chart
+ * in week mode. The day totals do not depend on the period; the screen keeps them until
+ * the tasks or the rates change, and they are timed on their own row.
+ */
+async function statsCase(store: AppStore, rows: Row[]): Promise<void> {
+  const { tasks, settings, projects } = store.getState();
+  const rates = ratesMainOf(settings, projects, tasks);
+  const days = aggregateDays(tasks, rates);
+  const today = new Date(Date.now());
+  today.setHours(0, 0, 0, 0);
+  const names: Record<StatsMode, string> = { week: 'a week', month: 'a month', all: 'all time' };
+  /** The reference: the ms of the entries starting in [a, b], read in the plainest way. */
+  const plainSum = (a: number, b: number) => {
+    let sum = 0;
+    for (const task of tasks) {
+      for (const s of task.sessions) {
+        const at = Date.parse(s.start);
+        if (at >= a && at <= b) sum += s.ms;
+      }
+    }
+    return sum;
+  };
+
+  for (const mode of ['week', 'month', 'all'] as const) {
+    const [start, end] = statsBounds(mode, today, null);
+    let plainMs = 0;
+    const plainLoop = () => {
+      plainMs = plainSum(start.getTime(), end.getTime());
+    };
+    let shown = { ms: 0, ranked: 0, active: 0 };
+    const figures = await pairs(21, 3, plainLoop, () =>
+      timed(() => {
+        const totals = periodTotals(projects, null, tasks, rates, start, end);
+        if (mode === 'week') weekBars(start, days);
+        doneCount(tasks, mode, start, end);
+        shown = {
+          ms: totals.ms,
+          ranked: totals.ranking.reduce((n, row) => n + row.ms, 0),
+          active: activeDayCount(mode, days, start, end),
+        };
+      }),
+    );
+    check(
+      shown.ms === plainMs && shown.ms > 0,
+      `the ${mode}'s totals differ: ${shown.ms} against ${plainMs}`,
+    );
+    check(shown.ranked === shown.ms, `the ${mode}'s ranking holds ${shown.ranked} of ${shown.ms} ms`);
+    check(shown.active > 0, `the ${mode} has no active days`);
+    rows.push(ratioRow(`8 stats for ${names[mode]}`, figures, 'plain loop summing ms', 3));
+  }
+
+  const [allStart, allEnd] = statsBounds('all', today, null);
+  const dayFigures = await pairs(
+    11,
+    2,
+    () => plainSum(allStart.getTime(), allEnd.getTime()),
+    () => timed(() => aggregateDays(tasks, rates)),
+  );
+  rows.push(ratioRow('8 stats day totals (aggregateDays)', dayFigures, 'plain loop summing ms', null));
+}
+
 /** Our cells as SheetJS takes them: formulas with their cached values, two-decimal formats. */
 function sheetJsCell(cell: SheetCell): unknown {
   if (cell == null || typeof cell !== 'object') return cell ?? null;
@@ -348,6 +413,7 @@ async function main(): Promise<void> {
   await actionCases(loaded, rows);
   await readCases(store, rows);
   await exportCase(store, rows);
+  await statsCase(store, rows);
   const missed = printReport(rows);
   console.log('\nmedians of paired runs; a ratio is the median of the run-by-run ratios to its reference');
   if (missed.length) {
