@@ -11,8 +11,8 @@ import TagBadge, { badgeBox } from './TagBadge';
 export interface TagBadgeFitProps {
   tags: readonly Tag[];
   onMore?: () => void;
-  /** Accessibility label of the "+n" chip. */
-  moreLabel?: string;
+  /** Accessibility label of the "+n" chip; given the number of badges left out, when a function. */
+  moreLabel?: string | ((hidden: number) => string);
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -109,7 +109,7 @@ export default function TagBadgeFit({
               scale={0.92}
               hitSlop={MORE_SLOP}
               accessibilityRole="button"
-              accessibilityLabel={moreLabel}
+              accessibilityLabel={typeof moreLabel === 'function' ? moreLabel(hidden) : moreLabel}
               onPress={onMore}
             >
               <MoreChip text={'+' + hidden} />
