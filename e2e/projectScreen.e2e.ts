@@ -108,7 +108,10 @@ describe('project screen', () => {
     expect(await page.getByTestId('sheet-title').textContent()).toBe('Покрасить забор');
     await page.getByTestId('move-status-' + progress.id).click();
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('board-column-' + progress.id).getByText('Покрасить забор').waitFor();
+    await page
+      .getByTestId('board-column-' + progress.id)
+      .getByText('Покрасить забор')
+      .waitFor();
     expect(await page.getByTestId('board-count-' + progress.id).textContent()).toBe('1');
     state = await storedWhen(page, (s) => s.tasks.find((x) => x.id === fence.id)?.statusId === progress.id);
 
@@ -134,9 +137,14 @@ describe('project screen', () => {
     await rowOf(page, 'Покрасить забор').waitFor();
     expect(await page.getByTestId('project-kpi-done').textContent()).toBe('1 / 2');
     expect(
-      await rowOf(page, 'Купить краску').getByRole('checkbox', { name: 'Готово' }).getAttribute('aria-checked'),
+      await rowOf(page, 'Купить краску')
+        .getByRole('checkbox', { name: 'Готово' })
+        .getAttribute('aria-checked'),
     ).toBe('true');
     await page.getByRole('tab', { name: 'Доска' }).click();
-    await page.getByTestId('board-column-' + progress.id).getByText('Покрасить забор').waitFor();
+    await page
+      .getByTestId('board-column-' + progress.id)
+      .getByText('Покрасить забор')
+      .waitFor();
   });
 });

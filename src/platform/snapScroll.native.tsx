@@ -26,7 +26,7 @@ export function SnapScrollView({
     ref,
     () => ({
       scrollTo: (at) =>
-        inner.current?.scrollTo({ x: horizontal ? at : 0, y: horizontal ? 0 : at, animated: false }),
+        inner.current?.scrollTo(horizontal ? { x: at, animated: false } : { y: at, animated: false }),
     }),
     [horizontal],
   );

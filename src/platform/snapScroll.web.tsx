@@ -33,7 +33,7 @@ export function SnapScrollView({
   ...rest
 }: SnapScrollProps) {
   const inner = useRef<WebScrollRef>(null);
-  const to = (at: number) => (horizontal ? { x: at, y: 0 } : { x: 0, y: at });
+  const to = (at: number) => (horizontal ? { x: at } : { y: at });
   useImperativeHandle(ref, () => ({
     scrollTo: (at) => inner.current?.scrollTo({ ...to(at), animated: false }),
   }));

@@ -111,14 +111,18 @@ export default function Lane({
         </Tap>
       </Animated.View>
       <Animated.View testID={'board-lane-body-' + laneKey} style={[CLIP, bodyStyle]}>
-        <View onLayout={measure}>{children}</View>
+        {/* The gap under the head is part of the body, so a folded lane leaves none. */}
+        <View onLayout={measure} style={styles.bodyInner}>
+          {children}
+        </View>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  lane: { gap: spacing.sm, alignItems: 'flex-start' },
+  lane: { alignItems: 'flex-start' },
+  bodyInner: { paddingTop: spacing.sm },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
