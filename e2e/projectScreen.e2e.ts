@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { DB, idb } from './idb';
+import { storedWhen } from './seed';
 
 interface Stored {
   projects: { id: string; name: string }[];
   tasks: { id: string; projectId: string; title: string; done: boolean; statusId: string | null }[];
   statuses: { id: string; projectId: string; name: string }[];
 }
-const stored = async (page: Page): Promise<Stored> =>
-  JSON.parse((await page.evaluate(idb, { db: DB })) ?? '{}');
-
-/** The stored state once it meets `ready`: writes trail the change a little. */
-async function storedWhen(page: Page, ready: (state: Stored) => boolean): Promise<Stored> {
-  for (let i = 0; i < 30; i++) {
-    const state = await stored(page);
-    if (ready(state)) return state;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the change was not stored');
-}
-
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByTestId('root-header').waitFor();
@@ -56,7 +43,7 @@ describe('project screen', () => {
     await page.keyboard.type('Дача');
     await page.getByTestId('project-form-create').click();
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
-    const { projects } = await storedWhen(page, (s) => s.projects?.length === 1);
+    const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.length === 1);
     const projectId = projects[0].id;
 
     await page.getByTestId('projects-view-' + projectId).click();
@@ -88,7 +75,9 @@ describe('project screen', () => {
       document.querySelector('[data-testid="project-kpi-done"]')?.textContent?.startsWith('1'),
     );
     await screenshot(page, 'project-list');
-    let state = await storedWhen(page, (s) => s.tasks.some((x) => x.title === 'Купить краску' && x.done));
+    const state = await storedWhen<Stored>(page, (s) =>
+      s.tasks.some((x) => x.title === 'Купить краску' && x.done),
+    );
     const fence = state.tasks.find((x) => x.title === 'Покрасить забор')!;
     const progress = state.statuses.find((s) => s.projectId === projectId && s.name === 'In progress')!;
 
@@ -113,7 +102,7 @@ describe('project screen', () => {
       .getByText('Покрасить забор')
       .waitFor();
     expect(await page.getByTestId('board-count-' + progress.id).textContent()).toBe('1');
-    state = await storedWhen(page, (s) => s.tasks.find((x) => x.id === fence.id)?.statusId === progress.id);
+    await storedWhen<Stored>(page, (s) => s.tasks.find((x) => x.id === fence.id)?.statusId === progress.id);
 
     await page.getByRole('tab', { name: 'Версии' }).click();
     await page.getByText('Версий пока нет').waitFor();
@@ -124,10 +113,10 @@ describe('project screen', () => {
     await page.keyboard.type('Дача у озера ');
     await page.waitForTimeout(600);
     // Stored as shown after the pause, trimmed once editing ends.
-    await storedWhen(page, (s) => s.projects[0].name === 'Дача у озера ');
+    await storedWhen<Stored>(page, (s) => s.projects[0].name === 'Дача у озера ');
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByTestId('projects-view-' + projectId).waitFor();
-    await storedWhen(page, (s) => s.projects[0].name === 'Дача у озера');
+    await storedWhen<Stored>(page, (s) => s.projects[0].name === 'Дача у озера');
 
     await page.reload();
     await page.getByTestId('root-header').waitFor();
