@@ -161,6 +161,15 @@ describe('menu', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('"Export to Excel" opens the export with this project alone', () => {
+    show();
+    openMenu();
+    fireEvent.press(screen.getByTestId('menu-export'));
+    advance(1000);
+    expect(screen.getByTestId('export-sheet')).toBeTruthy();
+    expect(screen.getByTestId('export-projects')).toHaveTextContent('Alpha');
+  });
+
   test('a project removed by a sync closes the screen', () => {
     show();
     act(() => useAppStore.setState({ projects: s().projects.filter((p) => p.id !== 'p1') }));

@@ -12,6 +12,7 @@ import Segmented from '../../ui/Segmented';
 import { closeSheet, confirmSheet, MenuSheet, openSheet, type MenuItem } from '../../ui/sheet';
 import { gap, screenPadding, spacing, useColors } from '../../ui/theme';
 import { useOrderHold } from '../../ui/useOrderHold';
+import ExportPeriodSheet from '../stats/ExportPeriodSheet';
 import BoardView from './BoardView';
 import NewProjectSheet from './NewProjectSheet';
 import ProjectFigures from './ProjectFigures';
@@ -116,6 +117,12 @@ export default function ProjectScreen({ route, navigation }: Props) {
         icon: 'pin',
         label: t(lang, project.pinnedAt ? 'pin.quick_remove' : 'pin.quick_add'),
         onPress: () => useAppStore.getState().togglePinProject(projectId),
+      },
+      {
+        key: 'export',
+        icon: 'download',
+        label: t(lang, 'menu.export_excel'),
+        onPress: () => openSheet(<ExportPeriodSheet lang={lang} projectId={projectId} />),
       },
       {
         key: 'delete',
