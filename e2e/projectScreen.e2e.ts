@@ -18,6 +18,10 @@ const rowOf = (page: Page, title: string) =>
 const cardOf = (page: Page, title: string) =>
   page.locator('[data-testid^="board-card-"]').filter({ hasText: title });
 
+/** Buttons or check boxes drawn inside a button, which the browser's markup does not allow. */
+const nestedControls = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('button button, button [role="checkbox"]').length);
+
 /** A held press with the mouse, past the platform's long-press delay. */
 async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
   const box = (await selector.boundingBox())!;
@@ -75,6 +79,7 @@ describe('project screen', () => {
       document.querySelector('[data-testid="project-kpi-done"]')?.textContent?.startsWith('1'),
     );
     await screenshot(page, 'project-list');
+    expect(await nestedControls(page)).toBe(0);
     const state = await storedWhen<Stored>(page, (s) =>
       s.tasks.some((x) => x.title === 'Купить краску' && x.done),
     );
@@ -92,6 +97,7 @@ describe('project screen', () => {
       () => document.querySelector('[data-testid="board-scroll"]')?.scrollLeft === 390 - 56 + 8,
     );
     await screenshot(page, 'project-board');
+    expect(await nestedControls(page)).toBe(0);
     await longPress(page, cardOf(page, 'Покрасить забор'));
     await page.getByTestId('move-list').waitFor();
     expect(await page.getByTestId('sheet-title').textContent()).toBe('Покрасить забор');

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import PinMark from '../../app/pin/PinMark';
 import RunningClock from '../../app/taskRow/RunningClock';
@@ -20,6 +20,15 @@ import TagPickerSheet from '../../ui/tags/TagPickerSheet';
 import { fontSize, spacing, taskCheckRadius, useColors } from '../../ui/theme';
 
 export const TASK_ROW_MIN_H = 56;
+
+const CHECK = 22;
+/** The tag line's height before it is measured: one line of badges. */
+const TAG_LINE_H = 20;
+const NO_FRAME = { x: 0, y: 0, width: 0 };
+const frameOf = (e: LayoutChangeEvent) => {
+  const { x, y, width } = e.nativeEvent.layout;
+  return { x, y, width };
+};
 
 /** The right-hand time follows a running timer at this pace; the clock ticks by itself. */
 const RUNNING_REDRAW_MS = 15000;
@@ -65,6 +74,9 @@ function TaskListItem({ task, onPress, onToggleDone, checked = false }: TaskList
   const doneLook = view.done || checked;
   const cancelled = isCancelled(task, statuses);
   const closed = view.done || cancelled;
+  const [middleAt, setMiddleAt] = useState(NO_FRAME);
+  const [tagAt, setTagAt] = useState(NO_FRAME);
+  const [tagHeight, setTagHeight] = useState(TAG_LINE_H);
   const due = cancelled || (checked && !view.done) ? null : view.due;
   const rowTags = tagsOf(tags, task.tagIds ?? []);
 
@@ -86,85 +98,107 @@ function TaskListItem({ task, onPress, onToggleDone, checked = false }: TaskList
 
   const dueColor = due?.state === 'overdue' ? c.danger : due?.state === 'soon' ? c.accentInk : c.textFaint;
   const hasMeta = running || !!view.version || !!view.repeat || !!due;
+  const tagLine = rowTags.length > 0;
+  // The check box and the tag line's chip lie over the row as its siblings, not inside it:
+  // the browser build renders them as buttons, and a button inside a button is invalid. The
+  // row keeps room for them; the tag line is placed over the room its column leaves.
   return (
-    <Tap
-      testID={'task-row-' + task.id}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityValue={task.pinnedAt ? { text: t(lang, 'tasks.pinned_mark') } : undefined}
-      style={styles.row}
-    >
-      <LiquidCheck
-        checked={doneLook}
-        cancelled={cancelled}
-        onPress={toggle}
-        kickId={task.id}
-        iconSize={12}
-        hitSlop={10}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: doneLook }}
-        accessibilityLabel={t(lang, cancelled ? 'task.reopen' : 'task.mark_done')}
-        style={[styles.check, { borderColor: c.textFaint }]}
-      />
-      <View style={styles.middle}>
-        <View style={styles.titleLine}>
-          <AppText
-            numberOfLines={1}
-            style={[
-              styles.title,
-              { color: doneLook || cancelled ? c.textFaint : c.text },
-              doneLook ? styles.struck : null,
-            ]}
-          >
-            {view.title}
-          </AppText>
-          <PinMark pinnedAt={task.pinnedAt} keep={false} size={11} />
-        </View>
-        {hasMeta ? (
-          <View testID={'task-meta-' + task.id} style={styles.meta}>
-            {running ? (
-              <RunningClock
-                task={task}
-                activeTimer={activeTimer}
-                testID={'task-clock-' + task.id}
-                style={[styles.clock, { color: c.accentInk }]}
-              />
-            ) : null}
-            {view.version ? (
-              <View testID={'task-version-' + task.id} style={[styles.chip, { backgroundColor: c.panel2 }]}>
-                <AppText
-                  numberOfLines={1}
-                  style={[styles.chipText, { color: view.version.released ? c.textFaint : c.textDim }]}
-                >
-                  {view.version.name}
-                </AppText>
-              </View>
-            ) : null}
-            {view.repeat ? <AppText style={[styles.metaText, { color: c.textFaint }]}>↻</AppText> : null}
-            {due ? (
-              <AppText
-                testID={'task-due-' + task.id}
-                numberOfLines={1}
-                style={[styles.metaText, { color: dueColor }]}
-              >
-                {due.text}
-              </AppText>
-            ) : null}
+    <View testID={'task-row-' + task.id}>
+      <Tap
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityValue={task.pinnedAt ? { text: t(lang, 'tasks.pinned_mark') } : undefined}
+        style={styles.row}
+      >
+        <View style={styles.checkRoom} />
+        <View style={styles.middle} onLayout={(e) => setMiddleAt(frameOf(e))}>
+          <View style={styles.titleLine}>
+            <AppText
+              numberOfLines={1}
+              style={[
+                styles.title,
+                { color: doneLook || cancelled ? c.textFaint : c.text },
+                doneLook ? styles.struck : null,
+              ]}
+            >
+              {view.title}
+            </AppText>
+            <PinMark pinnedAt={task.pinnedAt} keep={false} size={11} />
           </View>
-        ) : null}
-        {rowTags.length > 0 ? (
+          {hasMeta ? (
+            <View testID={'task-meta-' + task.id} style={styles.meta}>
+              {running ? (
+                <RunningClock
+                  task={task}
+                  activeTimer={activeTimer}
+                  testID={'task-clock-' + task.id}
+                  style={[styles.clock, { color: c.accentInk }]}
+                />
+              ) : null}
+              {view.version ? (
+                <View testID={'task-version-' + task.id} style={[styles.chip, { backgroundColor: c.panel2 }]}>
+                  <AppText
+                    numberOfLines={1}
+                    style={[styles.chipText, { color: view.version.released ? c.textFaint : c.textDim }]}
+                  >
+                    {view.version.name}
+                  </AppText>
+                </View>
+              ) : null}
+              {view.repeat ? <AppText style={[styles.metaText, { color: c.textFaint }]}>↻</AppText> : null}
+              {due ? (
+                <AppText
+                  testID={'task-due-' + task.id}
+                  numberOfLines={1}
+                  style={[styles.metaText, { color: dueColor }]}
+                >
+                  {due.text}
+                </AppText>
+              ) : null}
+            </View>
+          ) : null}
+          {tagLine ? (
+            <View
+              style={[{ height: tagHeight }, hasMeta ? styles.tagsAfterMeta : null]}
+              onLayout={(e) => setTagAt(frameOf(e))}
+            />
+          ) : null}
+        </View>
+        {running ? <View style={[styles.liveDot, { backgroundColor: c.accent }]} /> : null}
+        <AppText style={[styles.time, { color: running ? c.accentInk : c.textDim }]}>{view.time}</AppText>
+      </Tap>
+      <View pointerEvents="box-none" style={styles.checkOver}>
+        <LiquidCheck
+          checked={doneLook}
+          cancelled={cancelled}
+          onPress={toggle}
+          kickId={task.id}
+          iconSize={12}
+          hitSlop={10}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: doneLook }}
+          accessibilityLabel={t(lang, cancelled ? 'task.reopen' : 'task.mark_done')}
+          style={[styles.check, { borderColor: c.textFaint }]}
+        />
+      </View>
+      {tagLine ? (
+        <View
+          pointerEvents="box-none"
+          onLayout={(e) => setTagHeight(Math.max(TAG_LINE_H, e.nativeEvent.layout.height))}
+          style={[
+            styles.tagsOver,
+            { left: middleAt.x + tagAt.x, top: middleAt.y + tagAt.y, width: tagAt.width || undefined },
+          ]}
+        >
           <TagBadgeFit
             testID={'task-tags-' + task.id}
             tags={rowTags}
             onMore={openTags}
             moreLabel={(n) => t(lang, 'tag.more_a11y', { n })}
-            style={hasMeta ? styles.tagsAfterMeta : null}
           />
-        ) : null}
-      </View>
-      {running ? <View style={[styles.liveDot, { backgroundColor: c.accent }]} /> : null}
-      <AppText style={[styles.time, { color: running ? c.accentInk : c.textDim }]}>{view.time}</AppText>
-    </Tap>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -179,7 +213,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  check: { width: 22, height: 22, borderRadius: taskCheckRadius, borderWidth: 2 },
+  check: { width: CHECK, height: CHECK, borderRadius: taskCheckRadius, borderWidth: 2 },
+  checkRoom: { width: CHECK },
+  checkOver: { position: 'absolute', top: 0, bottom: 0, left: spacing.md, justifyContent: 'center' },
+  tagsOver: { position: 'absolute' },
   middle: { flex: 1, flexShrink: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   title: { flexShrink: 1, fontSize: 15, lineHeight: 20 },

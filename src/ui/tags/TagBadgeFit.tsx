@@ -66,7 +66,13 @@ export default function TagBadgeFit({
   const hidden = tags.length - count;
 
   return (
-    <View testID={testID} style={[styles.container, style]} onLayout={(e) => setContainer(widthOf(e))}>
+    // Only the chip takes touches: a tap on a badge reaches the row the line lies in or over.
+    <View
+      testID={testID}
+      pointerEvents="box-none"
+      style={[styles.container, style]}
+      onLayout={(e) => setContainer(widthOf(e))}
+    >
       <View
         pointerEvents="none"
         accessibilityElementsHidden
@@ -93,10 +99,11 @@ export default function TagBadgeFit({
         </View>
       </View>
       {ready ? (
-        <View style={styles.line}>
+        <View pointerEvents="box-none" style={styles.line}>
           {tags.slice(0, count).map((tag, i) => (
             <View
               key={tag.id}
+              pointerEvents="none"
               testID={`${testID}-badge-${tag.id}`}
               style={i === 0 ? styles.first : styles.rest}
             >
