@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PALETTE } from '../src/core/constants';
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { DB, idb } from './idb';
+import { storedWhen } from './seed';
 
 const COLOUR = PALETTE[10];
 // Long enough to crowd its row in the settings list.
@@ -16,19 +16,6 @@ interface Stored {
   projects: { id: string; name: string; color: string; rate: number | null }[];
   statuses: { projectId: string; name: string; order: number }[];
 }
-const stored = async (page: Page): Promise<Stored> =>
-  JSON.parse((await page.evaluate(idb, { db: DB })) ?? '{}');
-
-/** The stored state once it meets `ready`: writes trail the change a little. */
-async function storedWhen(page: Page, ready: (state: Stored) => boolean): Promise<Stored> {
-  for (let i = 0; i < 30; i++) {
-    const state = await stored(page);
-    if (ready(state)) return state;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the change was not stored');
-}
-
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByTestId('root-header').waitFor();
@@ -70,7 +57,7 @@ describe('project form', () => {
     await screenshot(page, 'project-form-create');
     await page.getByTestId('project-form-create').click();
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
-    const { projects } = await storedWhen(page, (s) => s.projects?.length === 1);
+    const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.length === 1);
 
     await page.reload();
     await page.getByTestId('root-header').waitFor();
@@ -97,7 +84,7 @@ describe('project form', () => {
     await added.fill('Ревью');
     await added.press('Enter');
     await screenshot(page, 'project-statuses');
-    const { statuses } = await storedWhen(page, (s) => !!s.statuses?.some((x) => x.name === 'Ревью'));
+    const { statuses } = await storedWhen<Stored>(page, (s) => !!s.statuses?.some((x) => x.name === 'Ревью'));
     expect(statuses.find((s) => s.order === 6)).toMatchObject({ projectId: projects[0].id, name: 'Ревью' });
 
     // The address names the statuses screen, so a reload opens it again.

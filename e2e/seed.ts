@@ -16,3 +16,14 @@ export async function stored(
 ): Promise<{ tasks: { id: string; sessions: { ms: number }[]; totalMs: number }[]; activeTimer: unknown }> {
   return JSON.parse((await page.evaluate(idb, { db }))!);
 }
+
+/** The stored state once it meets `ready`: writes trail the change a little. */
+export async function storedWhen<T>(page: Page, ready: (state: T) => boolean): Promise<T> {
+  for (let i = 0; i < 30; i++) {
+    const text = await page.evaluate(idb, { db: DB });
+    const state = JSON.parse(text ?? '{}') as T;
+    if (ready(state)) return state;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the change was not stored');
+}

@@ -5,12 +5,15 @@ import Animated from 'react-native-reanimated';
 import type { SnapScrollProps } from './snapScroll';
 
 export const SNAP_ROW_STYLE: ViewStyle = {};
+export const snapStartStyle = (_inset: number): ViewStyle => SNAP_ROW_STYLE;
 
 /** Below this release speed (points per ms) no fling follows a drag, so no momentum end will come. */
 const STILL_RELEASE = 0.05;
 
 export function SnapScrollView({
   interval,
+  offsets,
+  horizontal = false,
   onSettle,
   onScroll,
   initialOffset = 0,
@@ -18,21 +21,32 @@ export function SnapScrollView({
   ...rest
 }: SnapScrollProps) {
   const inner = useRef<Animated.ScrollView>(null);
-  useImperativeHandle(ref, () => ({ scrollTo: (y) => inner.current?.scrollTo({ y, animated: false }) }), []);
-  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.y;
+  const axis = horizontal ? 'x' : 'y';
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollTo: (at) =>
+        inner.current?.scrollTo(horizontal ? { x: at, animated: false } : { y: at, animated: false }),
+    }),
+    [horizontal],
+  );
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset[axis];
   return (
     <Animated.ScrollView
       {...rest}
       ref={inner}
-      snapToInterval={interval}
+      horizontal={horizontal}
+      {...(offsets ? { snapToOffsets: [...offsets], snapToEnd: false } : { snapToInterval: interval })}
       decelerationRate="fast"
+      directionalLockEnabled
       showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      contentOffset={{ x: 0, y: initialOffset }}
+      contentOffset={horizontal ? { x: initialOffset, y: 0 } : { x: 0, y: initialOffset }}
       onScroll={onScroll}
-      onMomentumScrollEnd={(e) => onSettle(offsetOf(e))}
+      onMomentumScrollEnd={(e) => onSettle?.(offsetOf(e))}
       onScrollEndDrag={(e) => {
-        if (Math.abs(e.nativeEvent.velocity?.y ?? 0) < STILL_RELEASE) onSettle(offsetOf(e));
+        if (Math.abs(e.nativeEvent.velocity?.[axis] ?? 0) < STILL_RELEASE) onSettle?.(offsetOf(e));
       }}
     />
   );

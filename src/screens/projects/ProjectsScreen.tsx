@@ -13,7 +13,7 @@ import { radius, spacing, useColors } from '../../ui/theme';
 import TabPagePlaceholder from '../TabPagePlaceholder';
 import NewProjectSheet from './NewProjectSheet';
 
-// Until the deck is built: links that create a project and open a project's settings.
+// Until the deck is built: links that create a project, open a project's settings and open the project.
 export default function ProjectsScreen({ navigation }: NativeStackScreenProps<TabStackParams>) {
   const lang = useAppStore((s) => s.settings.lang);
   const projects = useAppStore((s) => s.projects);
@@ -50,7 +50,12 @@ export default function ProjectsScreen({ navigation }: NativeStackScreenProps<Ta
       actions={searchAndBell(navigation, lang)}
     >
       {link('projects-new', t(lang, 'home.create'), create)}
-      {projects.map((p) => link('projects-open-' + p.id, p.name, () => edit(p)))}
+      {projects.flatMap((p) => [
+        link('projects-open-' + p.id, p.name, () => edit(p)),
+        link('projects-view-' + p.id, t(lang, 'deck.open'), () =>
+          navigation.navigate('Project', { projectId: p.id }),
+        ),
+      ])}
     </TabPagePlaceholder>
   );
 }

@@ -11,8 +11,8 @@ import TagBadge, { badgeBox } from './TagBadge';
 export interface TagBadgeFitProps {
   tags: readonly Tag[];
   onMore?: () => void;
-  /** Accessibility label of the "+n" chip. */
-  moreLabel?: string;
+  /** Accessibility label of the "+n" chip; given the number of badges left out, when a function. */
+  moreLabel?: string | ((hidden: number) => string);
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -66,7 +66,13 @@ export default function TagBadgeFit({
   const hidden = tags.length - count;
 
   return (
-    <View testID={testID} style={[styles.container, style]} onLayout={(e) => setContainer(widthOf(e))}>
+    // Only the chip takes touches: a tap on a badge reaches the row the line lies in or over.
+    <View
+      testID={testID}
+      pointerEvents="box-none"
+      style={[styles.container, style]}
+      onLayout={(e) => setContainer(widthOf(e))}
+    >
       <View
         pointerEvents="none"
         accessibilityElementsHidden
@@ -93,10 +99,11 @@ export default function TagBadgeFit({
         </View>
       </View>
       {ready ? (
-        <View style={styles.line}>
+        <View pointerEvents="box-none" style={styles.line}>
           {tags.slice(0, count).map((tag, i) => (
             <View
               key={tag.id}
+              pointerEvents="none"
               testID={`${testID}-badge-${tag.id}`}
               style={i === 0 ? styles.first : styles.rest}
             >
@@ -109,7 +116,7 @@ export default function TagBadgeFit({
               scale={0.92}
               hitSlop={MORE_SLOP}
               accessibilityRole="button"
-              accessibilityLabel={moreLabel}
+              accessibilityLabel={typeof moreLabel === 'function' ? moreLabel(hidden) : moreLabel}
               onPress={onMore}
             >
               <MoreChip text={'+' + hidden} />
