@@ -58,7 +58,8 @@ describe('app shell', () => {
       await page.getByTestId('menu-link-Notifications').click();
       await tabBar(page).waitFor({ state: 'detached' });
       expect(await page.getByTestId('root-header').count()).toBe(0);
-      expect(await page.getByTestId('screen-title-Notifications').textContent()).toBe(text.notifications);
+      await page.getByTestId('notif-list').waitFor();
+      expect(await page.getByTestId('app-header-row').textContent()).toBe(text.notifications);
       await screenshot(page, `shell-detail-${lang}`);
 
       await page.getByRole('button', { name: text.back }).click();
