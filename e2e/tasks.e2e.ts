@@ -197,6 +197,8 @@ describe('Tasks tab', () => {
       // A swipe to the left pins the row; it moves to the pinned group.
       await swipeLeft(page, 'inbox-row-plant');
       await page.getByTestId('tasks-group-pinned').waitFor();
+      // The drag pressed nothing on its way.
+      expect(await page.getByTestId('screen-title-TaskDetail').count()).toBe(0);
       await page.waitForTimeout(600);
       expect((await listOrder(page)).slice(0, 3)).toEqual(['#pinned', 'plant', '#unpinned']);
       state = await storedState(page);

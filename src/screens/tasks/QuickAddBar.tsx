@@ -6,7 +6,7 @@ import type { Project } from '../../core/types';
 import { t } from '../../i18n/translator';
 import { useAppStore } from '../../store/useAppStore';
 import AppText from '../../ui/AppText';
-import AppTextInput from '../../ui/Field';
+import AppTextInput, { BARE_INPUT } from '../../ui/Field';
 import Icon from '../../ui/Icon';
 import { openSheet, PickerSheet } from '../../ui/sheet';
 import Tap from '../../ui/Tap';
@@ -60,7 +60,7 @@ export default function QuickAddBar({ target, inputRef }: QuickAddBarProps) {
         accessibilityLabel={placeholder}
         placeholderTextColor={c.textFaint}
         returnKeyType="done"
-        style={[styles.input, { color: c.text }]}
+        style={[styles.input, BARE_INPUT, { color: c.text }]}
       />
       {target ? (
         <Tap
@@ -91,14 +91,12 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm - 2,
     borderRadius: radius.lg,
   },
-  // The bar shows where the field is; the browser's focus ring would only box it again.
   input: {
     flex: 1,
     minWidth: 0,
     height: '100%',
     fontSize: fontSize.md - 1,
     paddingVertical: 0,
-    outlineWidth: 0,
   },
   target: {
     flexDirection: 'row',

@@ -12,7 +12,7 @@ import { getProject, useAppStore } from '../../store/useAppStore';
 import AppText from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import EmptyState from '../../ui/EmptyState';
-import AppTextInput from '../../ui/Field';
+import AppTextInput, { BARE_INPUT } from '../../ui/Field';
 import { GlassBg } from '../../ui/GlassBg';
 import Icon from '../../ui/Icon';
 import Tap from '../../ui/Tap';
@@ -156,7 +156,7 @@ export default function SearchScreen({ navigation }: Props) {
             placeholderTextColor={c.textFaint}
             returnKeyType="search"
             autoCorrect={false}
-            style={s.input}
+            style={[s.input, BARE_INPUT]}
           />
           {query !== '' ? (
             <Tap
