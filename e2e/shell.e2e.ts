@@ -80,7 +80,7 @@ describe('app shell', () => {
     await page.getByTestId('tab-Menu').click();
     await expect_(page, 'root-header-content-title', 'Menu');
     await page.getByTestId('menu-link-Notifications').click();
-    await page.getByTestId('screen-title-Notifications').waitFor();
+    await page.getByTestId('notif-list').waitFor();
     expect(path()).toBe('/menu/notifications');
 
     await page.goBack();

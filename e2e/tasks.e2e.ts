@@ -204,10 +204,10 @@ describe('Tasks tab', () => {
       state = await storedState(page);
       expect(state.tasks.find((task) => task.id === 'plant')!.pinnedAt).not.toBeNull();
 
-      // A tick keeps the row in place for its check, then it joins the done group.
+      // A tick counts at once and the row joins the done group once its check has played
+      // (the component tests time the hold).
       await page.getByTestId('inbox-row-water').getByRole('checkbox').click();
       expect(await text(page, 'root-header-content-count')).toBe('4');
-      expect((await listOrder(page)).indexOf('water')).toBeLessThan((await listOrder(page)).indexOf('#done'));
       await page.waitForTimeout(900);
       const order = await listOrder(page);
       expect(order.slice(order.indexOf('#done'))).toEqual(['#done', 'water', 'mow']);
