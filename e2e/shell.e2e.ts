@@ -106,13 +106,25 @@ describe('app shell', () => {
     await openApp(page);
     await page.getByTestId('tab-Menu').click();
     await page.waitForTimeout(400);
-    const top = async () => (await tabBar(page).boundingBox())?.y ?? null;
-    const before = await top();
+    const before = (await tabBar(page).boundingBox())!;
+    // The bar's place on every frame until it goes, so that a busy machine, which may read
+    // late, cannot miss the slide.
+    const frames = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const ys: number[] = [];
+          const step = () => {
+            const bar = document.querySelector('[data-testid="tab-bar"]');
+            if (!bar) return resolve(ys);
+            ys.push(bar.getBoundingClientRect().y);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
     await page.getByTestId('menu-link-Notifications').click();
-    await page.waitForTimeout(120);
-    const midway = await top();
-    expect(midway).not.toBeNull();
-    expect(midway!).toBeGreaterThan(before!);
+    const ys = await frames;
+    expect(ys.some((y) => y > before.y + 1 && y < before.y + before.height - 1)).toBe(true);
     await tabBar(page).waitFor({ state: 'detached' });
   });
 
