@@ -18,6 +18,7 @@ const WEST_ZONE_SUITES = [
   'src/ui/monthGrid',
   'src/ui/MiniDatePicker',
   'src/screens/tasks/inboxRules',
+  'src/screens/tasks/clockedInbox',
   'src/screens/tasks/repeatStart',
   'src/screens/tasks/repeatSheetState',
   'src/screens/tasks/DueSheet',

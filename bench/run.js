@@ -5,37 +5,16 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const esbuild = require('esbuild');
 
-const ROOT = path.join(__dirname, '..');
+const { NODE_BUNDLE } = require('./bundle');
+
 const DATA_DIR = path.join(__dirname, 'data');
 const OUT_FILE = path.join(DATA_DIR, 'bench.js');
-
-// The web twins of the platform layer (an in-memory notification recorder), except the
-// storage engine: the app's module-level store gets an in-memory one; and for the UI kit,
-// which node cannot load, an inert stand-in.
-const platformStubs = {
-  name: 'platform-stubs',
-  setup(build) {
-    build.onResolve({ filter: /\/platform\/kvStore$/ }, () => ({
-      path: path.join(__dirname, 'kvStoreStub.ts'),
-    }));
-    build.onResolve({ filter: /^react-native$/ }, () => ({
-      path: path.join(__dirname, 'reactNativeStub.ts'),
-    }));
-  },
-};
 
 async function main() {
   await esbuild.build({
     entryPoints: [path.join(__dirname, 'main.ts')],
     outfile: OUT_FILE,
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    target: 'node20',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
-    plugins: [platformStubs],
-    logLevel: 'warning',
-    absWorkingDir: ROOT,
+    ...NODE_BUNDLE,
   });
   const run = spawnSync(process.execPath, ['--expose-gc', '--max-old-space-size=4096', OUT_FILE, DATA_DIR], {
     stdio: 'inherit',

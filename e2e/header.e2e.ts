@@ -101,13 +101,14 @@ describe('shared tab header', () => {
       expect(await text(page, 'notif-bell-badge')).toBe('3');
       await screenshot(page, `header-tasks-${lang}`);
 
-      // The bell opens the feed in the Tasks stack; back shows the header again.
+      // The bell opens the feed in the Tasks stack; back shows the header again, and the
+      // feed has been seen.
       await page.getByTestId('notif-bell').click();
-      await page.getByTestId('screen-title-Notifications').waitFor();
+      await page.getByTestId('notif-list').waitFor();
       expect(await page.getByTestId('root-header').count()).toBe(0);
       await page.getByRole('button', { name: t.back }).click();
       await waitForTitle(page, t.tasks);
-      expect(await text(page, 'notif-bell-badge')).toBe('3');
+      await page.getByTestId('notif-bell-badge').waitFor({ state: 'detached' });
 
       // Today has neither button; Menu has the bell alone.
       await page.getByTestId('tab-Home').click();

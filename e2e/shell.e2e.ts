@@ -58,7 +58,8 @@ describe('app shell', () => {
       await page.getByTestId('menu-link-Notifications').click();
       await tabBar(page).waitFor({ state: 'detached' });
       expect(await page.getByTestId('root-header').count()).toBe(0);
-      expect(await page.getByTestId('screen-title-Notifications').textContent()).toBe(text.notifications);
+      await page.getByTestId('notif-list').waitFor();
+      expect(await page.getByTestId('app-header-row').textContent()).toBe(text.notifications);
       await screenshot(page, `shell-detail-${lang}`);
 
       await page.getByRole('button', { name: text.back }).click();
@@ -79,7 +80,7 @@ describe('app shell', () => {
     await page.getByTestId('tab-Menu').click();
     await expect_(page, 'root-header-content-title', 'Menu');
     await page.getByTestId('menu-link-Notifications').click();
-    await page.getByTestId('screen-title-Notifications').waitFor();
+    await page.getByTestId('notif-list').waitFor();
     expect(path()).toBe('/menu/notifications');
 
     await page.goBack();
@@ -105,13 +106,25 @@ describe('app shell', () => {
     await openApp(page);
     await page.getByTestId('tab-Menu').click();
     await page.waitForTimeout(400);
-    const top = async () => (await tabBar(page).boundingBox())?.y ?? null;
-    const before = await top();
+    const before = (await tabBar(page).boundingBox())!;
+    // The bar's place on every frame until it goes, so that a busy machine, which may read
+    // late, cannot miss the slide.
+    const frames = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const ys: number[] = [];
+          const step = () => {
+            const bar = document.querySelector('[data-testid="tab-bar"]');
+            if (!bar) return resolve(ys);
+            ys.push(bar.getBoundingClientRect().y);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
     await page.getByTestId('menu-link-Notifications').click();
-    await page.waitForTimeout(120);
-    const midway = await top();
-    expect(midway).not.toBeNull();
-    expect(midway!).toBeGreaterThan(before!);
+    const ys = await frames;
+    expect(ys.some((y) => y > before.y + 1 && y < before.y + before.height - 1)).toBe(true);
     await tabBar(page).waitFor({ state: 'detached' });
   });
 

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -33,6 +34,14 @@ export default function AppTextInput({ style, ref, ...rest }: AppTextInputProps)
   const face = { fontFamily: faceOf(style), fontWeight: null as unknown as TextStyle['fontWeight'] };
   return <TextInput {...rest} ref={ref} style={[style, face]} />;
 }
+
+/**
+ * For a plain input drawn inside a panel of its own, which already shows where it is: no
+ * focus ring in the browser (its "auto" ring ignores a width of 0, so the style goes). The
+ * phone draws no ring, and its outline knows no "none".
+ */
+export const BARE_INPUT: TextStyle =
+  Platform.OS === 'web' ? { outlineStyle: 'none' as unknown as TextStyle['outlineStyle'] } : {};
 
 /** The look of a text field as a plain style record, for any view. */
 export function fieldStyle(colors: ThemeColors, multiline = false): TextStyle {

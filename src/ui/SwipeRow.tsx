@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDragClickGuard } from '../platform/dragClickGuard';
 import AppText from './AppText';
 import { hapticLight } from './haptics';
 import Icon from './Icon';
@@ -97,6 +98,7 @@ export default function SwipeRow({
   const armed = useSharedValue(0);
   // The finger's x at touch-down, in window coordinates (the row itself moves).
   const downX = useSharedValue(0);
+  const { ref: guardRef, arm } = useDragClickGuard();
 
   const pan = useMemo(() => {
     // Not cancelled when the row goes: the action often moves the row itself (a pin), and
@@ -109,6 +111,9 @@ export default function SwipeRow({
       .failOffsetY([-FAIL_Y, FAIL_Y])
       .onBegin((e) => {
         downX.set(e.absoluteX);
+      })
+      .onStart(() => {
+        if (arm) scheduleOnRN(arm);
       })
       .onUpdate((e) => {
         // The drag counts from the touch-down: the pan's own translation restarts at its
@@ -130,7 +135,7 @@ export default function SwipeRow({
       .onFinalize(() => {
         if (x.get() !== 0 && armed.get() === 0) x.set(withSpring(0, BACK));
       });
-  }, [enabled, onAction, x, armed, downX]);
+  }, [enabled, onAction, x, armed, downX, arm]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
   const fillStyle = useAnimatedStyle(() => ({ opacity: withTiming(armed.get(), FILL) }));
@@ -149,7 +154,7 @@ export default function SwipeRow({
   });
 
   return (
-    <View style={[s.clip, style]}>
+    <View ref={guardRef} style={[s.clip, style]}>
       {/* In the browser, vertical moves that start on the row still scroll the list. */}
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={rowStyle}>

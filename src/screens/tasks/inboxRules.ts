@@ -2,8 +2,8 @@
 // the task list; the caller brings the statuses, the running timer and the time.
 import { daysBetween } from '../../core/agenda';
 import { dueState } from '../../core/due';
-import { getStatus } from '../../core/status';
 import type { ActiveTimer, StatusKind, Task, TaskStatus } from '../../core/types';
+import { statusIndex } from '../../store/statusIndex';
 import { isCancelled } from '../../store/statusRules';
 
 export const DUE_FILTERS = ['any', 'overdue', 'today', 'week', 'none'] as const;
@@ -43,7 +43,33 @@ function timeOf(value: unknown): number | null {
   return Number.isFinite(t) ? t : null;
 }
 
-const updatedOf = (task: Task) => timeOf(task.updatedAt) ?? 0;
+/** The times the inbox reads of a task, kept with it. */
+interface TaskTimes {
+  task: Task;
+  due: number | null;
+  updated: number;
+  /** doneAt, else updatedAt. */
+  completed: number;
+}
+
+// Records are values: a changed task is a new record, so its times can be kept with the
+// record. A heavy user's inbox then parses only the tasks changed since the last pass.
+const timesCache = new WeakMap<Task, TaskTimes>();
+
+function timesOf(task: Task): TaskTimes {
+  let times = timesCache.get(task);
+  if (!times) {
+    const updated = timeOf(task.updatedAt) ?? 0;
+    times = { task, due: timeOf(task.dueAt), updated, completed: timeOf(task.doneAt) ?? updated };
+    timesCache.set(task, times);
+  }
+  return times;
+}
+
+/** The task's deadline in epoch ms; null when it has none or it cannot be read. */
+export function taskDeadline(task: Task): number | null {
+  return timesOf(task).due;
+}
 
 export function matchesDue(
   task: Task,
@@ -51,7 +77,7 @@ export function matchesDue(
   now: number = Date.now(),
 ): boolean {
   if (!due || due === 'any') return true;
-  const deadline = timeOf(task.dueAt);
+  const deadline = timesOf(task).due;
   if (due === 'none') return deadline === null;
   if (deadline === null) return false;
   // A cancelled task that is still open counts as overdue: only done excludes it.
@@ -68,7 +94,8 @@ export function matchesDue(
  */
 export function statusKindOf(task: Task, statuses: readonly TaskStatus[] = []): StatusKind {
   if (task.done) return 'done';
-  const status = getStatus(statuses, task.statusId);
+  // Looked up by id: a heavy user's inbox asks this of every task in one pass.
+  const status = statusIndex(statuses).getStatus(task.statusId);
   if (status) return status.kind;
   return task.cancelled ? 'cancelled' : 'todo';
 }
@@ -87,29 +114,29 @@ export function inboxGroupOf(task: Task, options: InboxGroupOptions = {}): Inbox
   const { activeTimer, statuses = [] } = options;
   if (activeTimer && activeTimer.taskId === task.id) return 'now';
   if (task.done) return 'done';
-  if (isCancelled(task, statuses)) return 'cancelled';
+  // The task's own status alone, found by id, so that grouping many tasks stays one pass.
+  const status = statusIndex(statuses).getStatus(task.statusId);
+  if (isCancelled(task, status ? [status] : [])) return 'cancelled';
   return task.pinnedAt ? 'pinned' : 'unpinned';
 }
 
-type Order = (a: Task, b: Task) => number;
+// Groups sort the tasks' kept times, read once rather than at every comparison.
+type Order = (a: TaskTimes, b: TaskTimes) => number;
 
-const newerFirst: Order = (a, b) => updatedOf(b) - updatedOf(a);
+const newerFirst: Order = (a, b) => b.updated - a.updated;
 
 /** Deadline ascending, tasks without one last; the more recently updated first on a tie. */
 const byDeadline: Order = (a, b) => {
-  const da = timeOf(a.dueAt);
-  const db = timeOf(b.dueAt);
-  if (da !== db) {
-    if (da === null) return 1;
-    if (db === null) return -1;
-    return da - db;
+  if (a.due !== b.due) {
+    if (a.due === null) return 1;
+    if (b.due === null) return -1;
+    return a.due - b.due;
   }
   return newerFirst(a, b);
 };
 
-const completedOf = (task: Task) => timeOf(task.doneAt) ?? updatedOf(task);
-
-const byCompletion: Order = (a, b) => completedOf(b) - completedOf(a) || newerFirst(a, b);
+/** Completion is doneAt, else updatedAt. */
+const byCompletion: Order = (a, b) => b.completed - a.completed || newerFirst(a, b);
 
 const ORDERS: Readonly<Record<InboxGroupKey, Order>> = {
   now: byDeadline,
@@ -121,16 +148,16 @@ const ORDERS: Readonly<Record<InboxGroupKey, Order>> = {
 
 /** The non-empty groups in display order; `Array.prototype.sort` is stable, so ties keep input order. */
 export function inboxGroups(tasks: readonly Task[], options: InboxGroupOptions = {}): InboxGroup[] {
-  const lists = new Map<InboxGroupKey, Task[]>(INBOX_GROUPS.map((key) => [key, []]));
+  const lists = new Map<InboxGroupKey, TaskTimes[]>(INBOX_GROUPS.map((key) => [key, []]));
   for (const task of tasks) {
     const key = inboxGroupOf(task, options);
     if ((key === 'done' || key === 'cancelled') && !options.showDone) continue;
-    lists.get(key)!.push(task);
+    lists.get(key)!.push(timesOf(task));
   }
   const groups: InboxGroup[] = [];
   for (const key of INBOX_GROUPS) {
     const list = lists.get(key)!;
-    if (list.length) groups.push({ key, tasks: list.sort(ORDERS[key]) });
+    if (list.length) groups.push({ key, tasks: list.sort(ORDERS[key]).map((x) => x.task) });
   }
   return groups;
 }
