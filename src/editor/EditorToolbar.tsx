@@ -182,7 +182,10 @@ export default function EditorToolbar({
 
   const lift = useKeyboardLift();
   const bottom = useSafeAreaInsets().bottom;
-  const dock = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.max(lift.value, bottom) }] }));
+  const dock = useAnimatedStyle(
+    () => ({ transform: [{ translateY: -Math.max(lift.value, bottom) }] }),
+    [bottom],
+  );
 
   if (!visible) return null;
 

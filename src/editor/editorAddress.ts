@@ -47,6 +47,12 @@ export interface LoadRequest {
 export function allowEditorLoad(request: LoadRequest, open: (href: string) => void = openOutside): boolean {
   const url = typeof request?.url === 'string' ? request.url : '';
   if (url === 'about:blank' || url === 'about:srcdoc' || url.startsWith(EDITOR_BASE_URL)) return true;
-  if (request.isTopFrame !== false && isOpenableHref(url)) open(url);
+  if (request.isTopFrame !== false && isOpenableHref(url)) {
+    try {
+      open(url);
+    } catch {
+      // The load is refused either way.
+    }
+  }
   return false;
 }

@@ -51,7 +51,8 @@ export function useEditorAuth(): EditorAuth | null {
     let heard = false;
     from.current().then(
       (found) => {
-        if (live && !heard) setSession(found ?? null);
+        // Nobody signed in is where the component starts.
+        if (live && !heard && found) setSession(found);
       },
       () => undefined,
     );

@@ -33,7 +33,8 @@ export function useKeyboardLift(): SharedValue<number> {
 export function useEditorInset(barVisible: boolean) {
   const lift = useKeyboardLift();
   const bottom = useSafeAreaInsets().bottom;
-  return useAnimatedStyle(() => ({
-    paddingBottom: barVisible ? Math.max(lift.value, bottom) + TOOLBAR_HEIGHT : lift.value,
-  }));
+  return useAnimatedStyle(
+    () => ({ paddingBottom: barVisible ? Math.max(lift.value, bottom) + TOOLBAR_HEIGHT : lift.value }),
+    [barVisible, bottom],
+  );
 }

@@ -151,10 +151,12 @@ export function useEditorSession(
     setSaved(true);
   };
 
+  const away = useRef(false);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
+      away.current = next === 'background';
       // The system may end a backgrounded app without a word: write what is pending now.
-      if (next === 'background') {
+      if (away.current) {
         ref.current?.flush();
         write();
       }
@@ -172,7 +174,7 @@ export function useEditorSession(
     if (timer.current) clearTimeout(timer.current);
     // The page's answer to a flush at going to the background comes in while the app is
     // away, when a timer may never fire.
-    if (AppState.currentState === 'background') write();
+    if (away.current) write();
     else timer.current = setTimeout(() => write(), SAVE_MS);
   };
 
