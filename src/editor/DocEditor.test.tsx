@@ -7,7 +7,6 @@ import { EDITOR_ORIGIN } from './editorAddress';
 import { EMPTY_FORMAT, type EditorAuth } from './protocol';
 import { fromPage, postedTypes, webView } from './testing/webViewMock';
 
-jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewMock'));
 
 const AUTH: EditorAuth = { url: 'https://backend.test', anonKey: 'anon', accessToken: 'tok-1', userId: 'u1' };
 const body = (text: string) => ({

@@ -22,7 +22,6 @@ import {
   type SessionKind,
 } from './useEditorSession';
 
-jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewMock'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
