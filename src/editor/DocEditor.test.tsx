@@ -5,8 +5,8 @@ import { initialAppState, useAppStore } from '../store/useAppStore';
 import DocEditor, { type DocEditorProps } from './DocEditor';
 import { EDITOR_ORIGIN } from './editorAddress';
 import { EMPTY_FORMAT, type EditorAuth } from './protocol';
-import { fromPage, postedTypes, webView } from './testing/webViewMock';
-
+import { fromPage, postedTypes } from './testing/pageMessages';
+import { webView } from './testing/webViewMock';
 
 const AUTH: EditorAuth = { url: 'https://backend.test', anonKey: 'anon', accessToken: 'tok-1', userId: 'u1' };
 const body = (text: string) => ({

@@ -11,8 +11,9 @@ import { sheetIsOpen, unmountSheetHost } from '../ui/sheet/testing/sheetHost';
 import DocEditor from './DocEditor';
 import { photoTooBig, pickPhoto } from './pickPhoto';
 import { EMPTY_FORMAT } from './protocol';
-import { shareTextFile } from './shareText';
-import { fromPage, postedTypes, webView } from './testing/webViewMock';
+import { shareTextFile } from '../export/runExport';
+import { fromPage, postedTypes } from './testing/pageMessages';
+import { webView } from './testing/webViewMock';
 import {
   exportFileName,
   readSource,
@@ -27,7 +28,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./pickPhoto', () => ({ ...jest.requireActual('./pickPhoto'), pickPhoto: jest.fn() }));
-jest.mock('./shareText', () => ({ shareTextFile: jest.fn(async () => undefined) }));
+jest.mock('../export/runExport', () => ({ shareTextFile: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const body = (...lines: string[]) => ({

@@ -16,7 +16,7 @@ import type { DocEditorProps, EditorHandle } from './DocEditor';
 import LinkSheet from './LinkSheet';
 import { isPhotoTooBig, pickPhoto, PHOTO_MAX_BYTES } from './pickPhoto';
 import { EMPTY_FORMAT, sameFormat, type EditorMessage, type FormatState } from './protocol';
-import { shareTextFile } from './shareText';
+import { shareTextFile } from '../export/runExport';
 import type { EditorToolbarProps, ToolbarActions } from './EditorToolbar';
 import { editorUser, useEditorAuth } from './useEditorAuth';
 import { useToolbarVisible } from './useToolbarVisible';

@@ -1,10 +1,9 @@
 // A stand-in for react-native-webview in jest: it records the props the host gives it and
-// the messages the host posts, and lets a test speak as the page.
-import { act } from '@testing-library/react-native';
+// the messages the host posts. It imports no test library, as suites that load the app in a
+// fresh module registry load it too.
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { EDITOR_BASE_URL } from '../editorAddress';
 import type { EditorMessage } from '../protocol';
 
 interface WebViewProps {
@@ -33,15 +32,4 @@ export function WebView({ ref, ...props }: WebViewProps) {
     postMessage: (text: string) => webView.posted.push(JSON.parse(text)),
   }));
   return <View testID="web-view" />;
-}
-
-/** Posts a message as the page at `url` (the page's own address unless given). */
-export function fromPage(message: object | string, url: string = EDITOR_BASE_URL): void {
-  const data = typeof message === 'string' ? message : JSON.stringify(message);
-  act(() => webView.props!.onMessage({ nativeEvent: { data, url } }));
-}
-
-/** The types of the messages posted since the given count. */
-export function postedTypes(from = 0): string[] {
-  return webView.posted.slice(from).map((m) => m.type);
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Document, Project } from '../../core/types';
-import { fromPage, postedTypes, webView } from '../../editor/testing/webViewMock';
+import { fromPage, postedTypes } from '../../editor/testing/pageMessages';
+import { webView } from '../../editor/testing/webViewMock';
 import { initialAppState, useAppStore } from '../../store/useAppStore';
 import { BottomSheet } from '../../ui/sheet';
 import { unmountSheetHost } from '../../ui/sheet/testing/sheetHost';
@@ -41,13 +42,15 @@ const DOC: Document = {
 };
 
 function open(id = 'd1') {
-  useAppStore.setState({
-    ...initialAppState(),
-    hasHydrated: true,
-    projects: [PROJECT],
-    documents: [DOC],
-    settings: { ...initialAppState().settings, lang: 'en' },
-  });
+  act(() =>
+    useAppStore.setState({
+      ...initialAppState(),
+      hasHydrated: true,
+      projects: [PROJECT],
+      documents: [DOC],
+      settings: { ...initialAppState().settings, lang: 'en' },
+    }),
+  );
   const listeners: Record<string, () => void> = {};
   const navigation = {
     goBack: jest.fn(),
