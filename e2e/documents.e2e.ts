@@ -4,6 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
+import { until } from './editorPage';
 import { DB, idb } from './idb';
 import { seed } from './seed';
 
@@ -39,16 +40,6 @@ async function editorFrame(page: Page): Promise<Frame> {
     }
     if (Date.now() > end) throw new Error('no editor frame');
     await page.waitForTimeout(50);
-  }
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error('still not there: ' + JSON.stringify(value));
-    await new Promise((r) => setTimeout(r, 50));
   }
 }
 

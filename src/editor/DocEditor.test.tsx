@@ -5,16 +5,12 @@ import { initialAppState, useAppStore } from '../store/useAppStore';
 import DocEditor, { type DocEditorProps } from './DocEditor';
 import { EDITOR_ORIGIN } from './editorAddress';
 import { EMPTY_FORMAT, type EditorAuth } from './protocol';
+import { docBody } from './testing/docBody';
 import { fromPage, postedTypes } from './testing/pageMessages';
 import { webView } from './testing/webViewMock';
 
 const AUTH: EditorAuth = { url: 'https://backend.test', anonKey: 'anon', accessToken: 'tok-1', userId: 'u1' };
-const body = (text: string) => ({
-  v: 1,
-  doc: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] },
-  comments: [],
-  ink: [],
-});
+const body = docBody;
 
 function host(props: Partial<DocEditorProps> = {}) {
   const view = render(<DocEditor lang="en" content={body('start') as never} {...props} />);

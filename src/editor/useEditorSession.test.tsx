@@ -12,6 +12,7 @@ import DocEditor from './DocEditor';
 import { photoTooBig, pickPhoto } from './pickPhoto';
 import { EMPTY_FORMAT } from './protocol';
 import { shareTextFile } from '../export/runExport';
+import { docBody } from './testing/docBody';
 import { fromPage, postedTypes } from './testing/pageMessages';
 import { webView } from './testing/webViewMock';
 import {
@@ -31,17 +32,7 @@ jest.mock('./pickPhoto', () => ({ ...jest.requireActual('./pickPhoto'), pickPhot
 jest.mock('../export/runExport', () => ({ shareTextFile: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-const body = (...lines: string[]) => ({
-  v: 1,
-  doc: {
-    type: 'doc',
-    content: lines.map((text) =>
-      text ? { type: 'paragraph', content: [{ type: 'text', text }] } : { type: 'paragraph' },
-    ),
-  },
-  comments: [],
-  ink: [],
-});
+const body = docBody;
 
 const STAMP = '2026-03-01T09:00:00.000Z';
 const DOC: Document = {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Document, Project } from '../../core/types';
+import type { Document } from '../../core/types';
+import { docBody } from '../../editor/testing/docBody';
 import { initialAppState, useAppStore } from '../../store/useAppStore';
+import { PROJECT } from '../tasks/testing/taskSheetFixture';
 import { BottomSheet } from '../../ui/sheet';
 import { unmountSheetHost } from '../../ui/sheet/testing/sheetHost';
 import { updatedText } from './docMeta';
@@ -13,30 +15,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const PROJECT: Project = {
-  id: 'p1',
-  name: 'Garden',
-  color: '#69d345',
-  description: '',
-  tagIds: [],
-  rate: null,
-  currency: null,
-  createdAt: '2026-01-05T09:00:00.000Z',
-  pinnedAt: null,
-};
-
-const body = (...lines: string[]) =>
-  ({
-    v: 1,
-    doc: {
-      type: 'doc',
-      content: lines.map((text) =>
-        text ? { type: 'paragraph', content: [{ type: 'text', text }] } : { type: 'paragraph' },
-      ),
-    },
-    comments: [],
-    ink: [],
-  }) as Document['body'];
+const body = docBody;
 
 function doc(id: string, extra: Partial<Document> = {}): Document {
   return {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Document, Project } from '../../core/types';
+import type { Document } from '../../core/types';
+import { docBody } from '../../editor/testing/docBody';
 import { fromPage, postedTypes } from '../../editor/testing/pageMessages';
 import { webView } from '../../editor/testing/webViewMock';
 import { initialAppState, useAppStore } from '../../store/useAppStore';
+import { PROJECT } from '../tasks/testing/taskSheetFixture';
 import { BottomSheet } from '../../ui/sheet';
 import { unmountSheetHost } from '../../ui/sheet/testing/sheetHost';
 import EditorScreen from './EditorScreen';
@@ -13,24 +15,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const PROJECT: Project = {
-  id: 'p1',
-  name: 'Garden',
-  color: '#69d345',
-  description: '',
-  tagIds: [],
-  rate: null,
-  currency: null,
-  createdAt: '2026-01-05T09:00:00.000Z',
-  pinnedAt: null,
-};
 const STAMP = '2026-03-01T09:00:00.000Z';
-const text = (line: string) => ({
-  v: 1,
-  doc: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: line }] }] },
-  comments: [],
-  ink: [],
-});
+const text = docBody;
 const DOC: Document = {
   id: 'd1',
   title: '',
