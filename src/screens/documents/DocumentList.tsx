@@ -69,34 +69,37 @@ function DocumentRow({
   const words = docStats(readNotes(doc.body).doc).words;
   const menu = () => openDocumentMenu(doc, lang);
   return (
-    <IslandRow
-      first={first}
-      testID={'doc-row-' + doc.id}
-      accessibilityRole="button"
-      onPress={() => onOpen(doc.id)}
-      onLongPress={menu}
-      style={styles.row}
-    >
-      <Icon name="doc" size={20} color={c.textDim} />
-      <View style={styles.text}>
-        <AppText testID={'doc-title-' + doc.id} numberOfLines={1} style={[styles.title, { color: c.text }]}>
-          {docTitle(doc, lang)}
-        </AppText>
-        <View style={styles.meta}>
-          {project ? <View style={[styles.dot, { backgroundColor: project.color }]} /> : null}
-          <AppText
-            testID={'doc-meta-' + doc.id}
-            numberOfLines={1}
-            style={[styles.metaText, { color: c.textFaint }]}
-          >
-            {(project ? project.name + ' · ' : '') +
-              t(lang, 'docs.words_n', { n: words }) +
-              ' · ' +
-              updatedText(doc.updatedAt, lang)}
+    // The row's press area and its options button sit side by side: a button inside a
+    // button is no valid page in the browser build.
+    <IslandRow first={first} style={styles.row}>
+      <Tap
+        testID={'doc-row-' + doc.id}
+        accessibilityRole="button"
+        onPress={() => onOpen(doc.id)}
+        onLongPress={menu}
+        style={styles.open}
+      >
+        <Icon name="doc" size={20} color={c.textDim} />
+        <View style={styles.text}>
+          <AppText testID={'doc-title-' + doc.id} numberOfLines={1} style={[styles.title, { color: c.text }]}>
+            {docTitle(doc, lang)}
           </AppText>
+          <View style={styles.meta}>
+            {project ? <View style={[styles.dot, { backgroundColor: project.color }]} /> : null}
+            <AppText
+              testID={'doc-meta-' + doc.id}
+              numberOfLines={1}
+              style={[styles.metaText, { color: c.textFaint }]}
+            >
+              {(project ? project.name + ' · ' : '') +
+                t(lang, 'docs.words_n', { n: words }) +
+                ' · ' +
+                updatedText(doc.updatedAt, lang)}
+            </AppText>
+          </View>
         </View>
-      </View>
-      {doc.pinnedAt ? <Icon name="pin" size={14} color={c.textFaint} /> : null}
+        {doc.pinnedAt ? <Icon name="pin" size={14} color={c.textFaint} /> : null}
+      </Tap>
       <Tap
         testID={'doc-opts-' + doc.id}
         accessibilityRole="button"
@@ -131,12 +134,14 @@ export default function DocumentList({ documents, onOpen }: DocumentListProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
+  row: { paddingVertical: 0, paddingRight: spacing.sm },
+  open: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     paddingLeft: spacing.lg,
-    paddingRight: spacing.sm,
   },
   text: { flex: 1, minWidth: 0, gap: 2, paddingVertical: spacing.md },
   title: { fontSize: fontSize.md, fontWeight: '500' },
