@@ -1,13 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { initialAppState, useAppStore } from '../store/useAppStore';
-import {
-  editorUser,
-  setSignInSource,
-  useEditorAuth,
-  type EditorSignIn,
-  type SignInSource,
-} from './useEditorAuth';
+import { editorUser, useEditorAuth, type EditorSignIn, type SignInSource } from './useEditorAuth';
 
 const SESSION: EditorSignIn = { accessToken: 'tok-1', userId: 'u1' };
 
@@ -24,8 +18,8 @@ function source() {
       return () => listeners.delete(listener);
     },
   };
-  setSignInSource(fake);
   return {
+    fake,
     answer: (session: EditorSignIn | null) => act(async () => answer(session)),
     change: (session: EditorSignIn | null) => act(() => listeners.forEach((l) => l(session))),
     listeners,
@@ -33,12 +27,11 @@ function source() {
 }
 
 beforeEach(() => useAppStore.setState({ ...initialAppState(), hasHydrated: true }));
-afterEach(() => setSignInSource(null));
 
 describe('useEditorAuth', () => {
   test('signed in with sync on gives the credentials; sync off or paused uploads give none', async () => {
     const backend = source();
-    const { result } = renderHook(() => useEditorAuth());
+    const { result } = renderHook(() => useEditorAuth(backend.fake));
     expect(result.current).toBeNull();
     await backend.answer(SESSION);
     expect(result.current).toEqual({
@@ -58,7 +51,7 @@ describe('useEditorAuth', () => {
 
   test('follows sign-in changes; a lookup answer older than a change does not win', async () => {
     const backend = source();
-    const { result } = renderHook(() => useEditorAuth());
+    const { result } = renderHook(() => useEditorAuth(backend.fake));
     backend.change({ accessToken: 'tok-2', userId: 'u1' });
     await backend.answer(SESSION);
     expect(result.current?.accessToken).toBe('tok-2');
@@ -68,13 +61,13 @@ describe('useEditorAuth', () => {
 
   test('an answer after the component has gone is dropped, and the subscription ends', async () => {
     const backend = source();
-    const { unmount } = renderHook(() => useEditorAuth());
+    const { unmount } = renderHook(() => useEditorAuth(backend.fake));
     unmount();
     expect(backend.listeners.size).toBe(0);
     await backend.answer(SESSION);
   });
 
-  test('without a backend client nobody is signed in', async () => {
+  test('the app’s backend client with nobody signed in gives none', async () => {
     const { result } = renderHook(() => useEditorAuth());
     await act(async () => undefined);
     expect(result.current).toBeNull();

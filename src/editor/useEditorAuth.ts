@@ -1,7 +1,9 @@
 // The credentials and the user identity the editor page uploads its images with, and
 // nothing while uploads must not happen.
-import { useEffect, useState } from 'react';
+import type { Session } from '@supabase/supabase-js';
+import { useEffect, useRef, useState } from 'react';
 
+import { sb, SUPABASE_ANON_KEY, SUPABASE_URL } from '../cloud/backendClient';
 import { useAppStore } from '../store/useAppStore';
 import type { EditorAuth } from './protocol';
 
@@ -16,7 +18,7 @@ export interface EditorSignIn {
   userId: string;
 }
 
-/** Where the sign-in session comes from: the backend client, with its address and public key. */
+/** Where the sign-in session comes from, with the backend's address and public key. */
 export interface SignInSource {
   url: string;
   anonKey: string;
@@ -25,40 +27,49 @@ export interface SignInSource {
   subscribe(onSession: (session: EditorSignIn | null) => void): () => void;
 }
 
-// Until the backend client joins the app nobody is ever signed in.
-const SIGNED_OUT: SignInSource = {
-  url: '',
-  anonKey: '',
-  current: () => Promise.resolve(null),
-  subscribe: () => () => undefined,
-};
-
-let source: SignInSource = SIGNED_OUT;
-
-/** Installs the backend client as the source of sign-in sessions. */
-export function setSignInSource(next: SignInSource | null): void {
-  source = next ?? SIGNED_OUT;
+function signInOf(session: Session | null | undefined): EditorSignIn | null {
+  return session ? { accessToken: session.access_token, userId: session.user.id } : null;
 }
 
-export function useEditorAuth(): EditorAuth | null {
+/** The app's backend client. */
+export const BACKEND_SIGN_IN: SignInSource = {
+  url: SUPABASE_URL,
+  anonKey: SUPABASE_ANON_KEY,
+  current: async () => signInOf((await sb.auth.getSession()).data.session),
+  subscribe(onSession) {
+    const { data } = sb.auth.onAuthStateChange((_event, session) => onSession(signInOf(session)));
+    return () => data.subscription.unsubscribe();
+  },
+};
+
+const sameSignIn = (a: EditorSignIn | null, b: EditorSignIn | null) =>
+  a === b || (!!a && !!b && a.accessToken === b.accessToken && a.userId === b.userId);
+
+export function useEditorAuth(source: SignInSource = BACKEND_SIGN_IN): EditorAuth | null {
   const [from] = useState(() => source);
   const [session, setSession] = useState<EditorSignIn | null>(null);
+  const held = useRef<EditorSignIn | null>(null);
   const syncOn = useAppStore((s) => s.settings.syncEnabled !== false);
   const paused = useAppStore((s) => s.assetsPaused);
   useEffect(() => {
     let live = true;
     // A change heard while the lookup is under way is newer than its answer.
     let heard = false;
+    // An unchanged session (the client's first report, a refresh of the same token) redraws nothing.
+    const hold = (next: EditorSignIn | null) => {
+      if (sameSignIn(held.current, next)) return;
+      held.current = next;
+      setSession(next);
+    };
     from.current().then(
       (found) => {
-        // Nobody signed in is where the component starts.
-        if (live && !heard && found) setSession(found);
+        if (live && !heard) hold(found);
       },
       () => undefined,
     );
     const unsubscribe = from.subscribe((next) => {
       heard = true;
-      if (live) setSession(next ?? null);
+      if (live) hold(next);
     });
     return () => {
       live = false;

@@ -99,12 +99,6 @@ export function useKeyboardState(): KeyboardState {
   return state;
 }
 
-function userName(state: object): string {
-  // The auth store carries the signed-in user once accounts are wired in.
-  const user = (state as { user?: { name?: string | null; email?: string | null } | null }).user;
-  return user?.name || user?.email || '';
-}
-
 export function useEditorSession(
   kind: SessionKind,
   id: string,
@@ -114,7 +108,7 @@ export function useEditorSession(
   const editorSettings = useAppStore((s) => s.settings.editor) ?? NO_SETTINGS;
   const requeue = useAppStore((s) => s.assetRequeue);
   const auth = useEditorAuth();
-  const name = useAuthStore(userName);
+  const name = useAuthStore((s) => s.user?.name || s.user?.email || '');
   const keyboard = useKeyboardState();
 
   const ref = useRef<EditorHandle | null>(null);
