@@ -25,3 +25,6 @@ if (typeof globalThis.WebSocket === 'undefined') {
     configurable: true,
   });
 }
+
+// No native web view under jest: a stand-in records what the editor host gives it and posts.
+jest.mock('react-native-webview', () => jest.requireActual('./src/editor/testing/webViewMock'));

@@ -33,6 +33,9 @@ export interface Phone {
 // modules that import each other, and the animation engine's note that the system asks
 // for reduced motion (which the tests emulate on purpose).
 const DEV_NOTICES = [/^Require cycle: /, /^\[Reanimated\] Reduced motion setting is enabled on this device/];
+// Chromium's note on every frame that may run scripts under its own origin: the editor's
+// frame needs both (its image store lives in IndexedDB) and only ever holds the app's page.
+const BROWSER_NOTICES = [/^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute/];
 
 export function appUrl(pathAndQuery = '/'): string {
   const base = process.env.E2E_URL;
@@ -56,7 +59,7 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
   // missing keys, updates on unmounted components) and console warnings (the
   // animation engine, the navigator and the app's own failure logs) fail the test.
   const problems: string[] = [];
-  const allowed = [...DEV_NOTICES, ...(opts.expectedConsole ?? [])];
+  const allowed = [...DEV_NOTICES, ...BROWSER_NOTICES, ...(opts.expectedConsole ?? [])];
   page.on('pageerror', (e) => problems.push('page error: ' + String(e)));
   page.on('console', (message) => {
     const type = message.type();

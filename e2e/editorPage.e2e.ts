@@ -6,9 +6,9 @@ import { EVERY_NODE } from '../src/editor/page/testing/everyNode';
 import { EMPTY_FORMAT, type EditorMessage, type FormatState } from '../src/editor/protocol';
 import { openPhone, type Phone } from './browser';
 import {
+  buildEditorHtml,
   changed as changedContent,
   EDITOR_URL,
-  editorHtml,
   formatNow,
   openEditor,
   ORIGIN,
@@ -599,7 +599,7 @@ describe('the editor page', () => {
     test('as the top page of a phone web view it talks through the web view channel', async () => {
       phone = await openPhone({ reducedMotion: true });
       const { page, context } = phone;
-      const html = editorHtml(
+      const html = buildEditorHtml(
         {
           content: body(doc(p('phone'))),
           lang: 'ru',

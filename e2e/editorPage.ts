@@ -4,8 +4,7 @@
 // site sits beside it to post messages of its own.
 import type { Frame, Page, Route } from 'playwright-core';
 
-import { editorBootstrap, type EditorPageState } from '../src/editor/editorBootstrap';
-import { EDITOR_CSS, EDITOR_JS, EDITOR_VIEWPORT } from '../src/editor/page/generated/editorPage';
+import { buildEditorHtml, type EditorPageState } from '../src/editor/buildEditorHtml';
 import {
   createBridge,
   type EditorAuth,
@@ -13,43 +12,18 @@ import {
   type EditorMessage,
   type FormatState,
 } from '../src/editor/protocol';
-import { editorCssVars } from '../src/ui/theme';
 import type { Phone } from './browser';
 
 // The theme module reads the setting through the app's store, which would start loading
 // the app's data in this process; only its pure CSS builder is used here.
 jest.mock('../src/store/useAppStore', () => ({ useAppStore: () => undefined }));
 
+export { buildEditorHtml };
+
 export const ORIGIN = 'https://tovrinka.test';
 export const EDITOR_URL = ORIGIN + '/app/';
 export const FOREIGN_URL = 'https://elsewhere.test/';
 export const BACKEND = 'https://backend.test';
-
-const BASE_CSS =
-  'html,body{margin:0;padding:0;background:var(--bg);color:var(--text);font-family:var(--font-ui);' +
-  '-webkit-text-size-adjust:100%;text-size-adjust:100%}html,body,#host{height:100%}' +
-  '#host{display:flex;flex-direction:column}';
-const LIVE_CSS =
-  'html,body,#host{height:auto;overflow:hidden}#host{min-height:100vh}' +
-  '.tov .tov-page-wrap{padding:8px 4px 16px}';
-
-/** The page's HTML in the order the host writes it. */
-export function editorHtml(state: EditorPageState, mode: 'light' | 'dark'): string {
-  return [
-    '<!DOCTYPE html><html><head>',
-    '<meta charset="utf-8">',
-    `<meta name="viewport" content="${EDITOR_VIEWPORT}">`,
-    '<style>',
-    editorCssVars(mode),
-    EDITOR_CSS,
-    BASE_CSS,
-    state.live ? LIVE_CSS : '',
-    '</style></head><body><div id="host"></div>',
-    `<script>${EDITOR_JS}</script>`,
-    `<script>${editorBootstrap(state)}</script>`,
-    '</body></html>',
-  ].join('\n');
-}
 
 const HOST_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -135,7 +109,7 @@ export async function openEditor(phone: Phone, opts: EditorOpen = {}): Promise<E
   const backend: Upload[] = [];
   await context.route(ORIGIN + '/**', (route) => {
     const url = route.request().url();
-    const body = url === EDITOR_URL ? editorHtml(state, mode) : HOST_HTML;
+    const body = url === EDITOR_URL ? buildEditorHtml(state, mode) : HOST_HTML;
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
   });
   await context.route(FOREIGN_URL + '**', (route) =>

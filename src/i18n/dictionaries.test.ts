@@ -16,7 +16,7 @@ confirm (4): are_you_sure, delete_task_named {name}, delete_task, delete_project
 deck (38): new_project, open, no_tasks, phrase_1 to phrase_30, egg_1 to egg_5.
 docs (15): title, new, search_ph, empty_list, empty_hint, untitled, no_project, words_n {n}, nothing_found, delete_confirm {name}, delete, pin, unpin, title_ph, project.
 due (9): label, none, clear, overdue, today, tomorrow, in_days {n}, date, time.
-editor (63): empty, placeholder, color_blue, color_gray, color_green, color_ink, color_none, color_orange, color_pink, color_purple, color_red, color_teal, color_yellow, copied, ink_color, ink_eraser, ink_marker, ink_pen, ink_size, link_remove, link_text, link_title, link_url, pen, photo_too_big {mb}, saved, saving, share_title, tb_block, tb_bold, tb_bullet, tb_chart, tb_checklist, tb_code, tb_col_delete, tb_col_right, tb_color, tb_comment, tb_export, tb_find, tb_format, tb_h1, tb_h2, tb_h3, tb_highlight, tb_italic, tb_link, tb_more, tb_nest, tb_ordered, tb_photo, tb_quote, tb_redo, tb_row_below, tb_row_delete, tb_strike, tb_table, tb_table_delete, tb_text, tb_underline, tb_undo, tb_unnest, toolbar.
+editor (64): empty, placeholder, color_blue, color_gray, color_green, color_ink, color_none, color_orange, color_pink, color_purple, color_red, color_teal, color_yellow, copied, ink_color, ink_eraser, ink_marker, ink_pen, ink_size, link_remove, link_text, link_title, link_url, link_scheme, pen, photo_too_big {mb}, saved, saving, share_title, tb_block, tb_bold, tb_bullet, tb_chart, tb_checklist, tb_code, tb_col_delete, tb_col_right, tb_color, tb_comment, tb_export, tb_find, tb_format, tb_h1, tb_h2, tb_h3, tb_highlight, tb_italic, tb_link, tb_more, tb_nest, tb_ordered, tb_photo, tb_quote, tb_redo, tb_row_below, tb_row_delete, tb_strike, tb_table, tb_table_delete, tb_text, tb_underline, tb_undo, tb_unnest, toolbar.
 empty (36): projects_title, projects_text, projects_tasks, projects_tasks_text, projects_timer, projects_timer_text, projects_money, projects_money_text, create_project, need_project, need_project_text, start_project, start_project_text, tasks_text, new_task, project_tasks_text, project_done_title, project_done_text, show_done, filter_title, filter_text, show_all, entries_text, stats_text, task_history_text, versions_title, versions_text, new_version, project_docs, project_docs_text, notif_text, search_start, search_start_text, search_text, project_tags_text, tag_pick_text.
 export (21): project_fallback, task_fallback, all_projects, title, short, period, period_month, period_week, period_day, period_custom, period_half_year, period_year, period_all, from, to, period_label, projects_label, projects_n {n} {plural}, summary {n} {plural} {time}, empty, share_title.
 filter (5): done, all, active, project, all_projects.
@@ -91,19 +91,19 @@ const textsOf = (lang: string) =>
   Object.entries(T[lang]).filter((e): e is [string, string] => typeof e[1] === 'string');
 
 describe('key set', () => {
-  test('the list holds 48 families of the sizes they state, 618 keys, 56 with 21 placeholder names', () => {
+  test('the list holds 48 families of the sizes they state, 619 keys, 56 with 21 placeholder names', () => {
     expect(FAMILIES.map((f) => [f.family, f.keys.length])).toEqual(FAMILIES.map((f) => [f.family, f.size]));
     expect(FAMILIES).toHaveLength(48);
-    expect(new Set(SPECS.map((s) => s.key)).size).toBe(618);
+    expect(new Set(SPECS.map((s) => s.key)).size).toBe(619);
     const withMarks = SPECS.filter((s) => s.placeholders.length > 0);
     expect(withMarks).toHaveLength(56);
     expect(new Set(withMarks.flatMap((s) => s.placeholders)).size).toBe(21);
   });
 
-  test.each(LANGS)('%s holds exactly the listed keys: 614 texts and 4 plural lists', (lang) => {
+  test.each(LANGS)('%s holds exactly the listed keys: 615 texts and 4 plural lists', (lang) => {
     const dict = T[lang];
     expect(Object.keys(dict).sort()).toEqual(SPECS.map((s) => s.key).sort());
-    expect(textsOf(lang)).toHaveLength(614);
+    expect(textsOf(lang)).toHaveLength(615);
     expect(PLURAL_KEYS.every((k) => Array.isArray(dict[k]))).toBe(true);
   });
 

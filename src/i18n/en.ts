@@ -178,6 +178,7 @@ export const en = {
   'editor.link_text': 'Link text',
   'editor.link_title': 'Link',
   'editor.link_url': 'Link address',
+  'editor.link_scheme': 'The address must start with https://, http:// or mailto:',
   'editor.pen': 'Pen',
   'editor.photo_too_big': 'The photo is over {mb} MB even after compression — pick another one',
   'editor.saved': 'Saved',

@@ -177,6 +177,7 @@ export const kk = {
   'editor.link_text': 'Сілтеме мәтіні',
   'editor.link_title': 'Сілтеме',
   'editor.link_url': 'Сілтеме мекенжайы',
+  'editor.link_scheme': 'Мекенжай https://, http:// немесе mailto: деп басталуы керек',
   'editor.pen': 'Қаламұш',
   'editor.photo_too_big': 'Сығудан кейін де фото {mb} МБ-тан үлкен — басқасын таңдаңыз',
   'editor.saved': 'Сақталды',

@@ -176,6 +176,7 @@ export const ru = {
   'editor.link_text': 'Текст ссылки',
   'editor.link_title': 'Ссылка',
   'editor.link_url': 'Адрес ссылки',
+  'editor.link_scheme': 'Адрес должен начинаться с https://, http:// или mailto:',
   'editor.pen': 'Перо',
   'editor.photo_too_big': 'Фото больше {mb} МБ даже после сжатия — выберите другое',
   'editor.saved': 'Сохранено',

@@ -177,6 +177,7 @@ export const uk = {
   'editor.link_text': 'Текст посилання',
   'editor.link_title': 'Посилання',
   'editor.link_url': 'Адреса посилання',
+  'editor.link_scheme': 'Адреса має починатися з https://, http:// або mailto:',
   'editor.pen': 'Перо',
   'editor.photo_too_big': 'Фото більше за {mb} МБ навіть після стиснення — виберіть інше',
   'editor.saved': 'Збережено',
