@@ -80,9 +80,7 @@ export default function ProjectsScreen({ navigation }: Props) {
     };
   }, [navigation]);
   useEffect(() => {
-    setPinTop((held) =>
-      focused.current ? nextPinTop(held, useAppStore.getState().activeTimer) : running,
-    );
+    setPinTop((held) => (focused.current ? nextPinTop(held, useAppStore.getState().activeTimer) : running));
   }, [running]);
 
   const goToPage = useCallback(
@@ -110,7 +108,10 @@ export default function ProjectsScreen({ navigation }: Props) {
     useAppStore.getState().openProject(projectId);
     navigation.navigate('Project', { projectId });
   };
-  const openTask = useCallback((taskId: string) => navigation.navigate('TaskDetail', { taskId }), [navigation]);
+  const openTask = useCallback(
+    (taskId: string) => navigation.navigate('TaskDetail', { taskId }),
+    [navigation],
+  );
 
   // Filled by the phrase card while it is drawn.
   const [nextSlot] = useState(() => new HandOver<[]>());
@@ -159,7 +160,7 @@ export default function ProjectsScreen({ navigation }: Props) {
         <>
           <GestureDetector gesture={pan} touchAction="pan-y">
             <View ref={clickGuardRef} testID="deck" style={[styles.area, NO_SELECTION]}>
-              <Animated.View style={[styles.strip, stripStyle]}>
+              <Animated.View testID="deck-strip" style={[styles.strip, stripStyle]}>
                 <PlusCard x={x} armed={values.armedL} styles={styles} lang={lang} />
                 {order.map((project, i) =>
                   Math.abs(i - page) <= 1 ? (

@@ -121,9 +121,20 @@ export default function DeckMotion({
       style={{ width, height }}
     >
       <Layer box={WHOLE} k={k} style={plate} shapes={layers.plate} colors={colors} />
-      {layers.backs[0] ? <Layer box={WHOLE} k={k} style={back1} shapes={[layers.backs[0]]} colors={colors} /> : null}
-      {layers.backs[1] ? <Layer box={WHOLE} k={k} style={back2} shapes={[layers.backs[1]]} colors={colors} /> : null}
-      <Layer box={WHOLE} k={k} style={front} shapes={layers.front} colors={colors} testID="projects-art-front" />
+      {layers.backs[0] ? (
+        <Layer box={WHOLE} k={k} style={back1} shapes={[layers.backs[0]]} colors={colors} />
+      ) : null}
+      {layers.backs[1] ? (
+        <Layer box={WHOLE} k={k} style={back2} shapes={[layers.backs[1]]} colors={colors} />
+      ) : null}
+      <Layer
+        box={WHOLE}
+        k={k}
+        style={front}
+        shapes={layers.front}
+        colors={colors}
+        testID="projects-art-front"
+      />
       {layers.spark && starBox ? (
         <Layer box={starBox} k={k} style={star} shapes={[layers.spark]} colors={colors} />
       ) : null}
@@ -162,4 +173,3 @@ function Layer({
     </Animated.View>
   );
 }
-

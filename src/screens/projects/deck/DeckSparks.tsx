@@ -106,7 +106,14 @@ export function Spark({
   });
   const plain = useAnimatedStyle(() => ({ opacity: 1 - sparkEgg(egg.get(), fired.get()) }));
   const eggy = useAnimatedStyle(() => ({ opacity: sparkEgg(egg.get(), fired.get()) }));
-  const box = { position: 'absolute' as const, left: 0, top: '50%' as const, marginTop: -size / 2, width: size, height: size };
+  const box = {
+    position: 'absolute' as const,
+    left: 0,
+    top: '50%' as const,
+    marginTop: -size / 2,
+    width: size,
+    height: size,
+  };
   const fill = { position: 'absolute' as const, left: 0, top: 0, width: size, height: size };
   return (
     <Animated.View testID={'deck-spark-' + index} style={[box, pose]}>

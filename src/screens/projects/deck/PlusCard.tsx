@@ -1,9 +1,5 @@
 import { View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  withSpring,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, withSpring, type SharedValue } from 'react-native-reanimated';
 
 import { t } from '../../../i18n/translator';
 import AppText from '../../../ui/AppText';

@@ -109,11 +109,7 @@ export default function ProjectCard({
       <View style={s.figures}>
         <AppText style={s.time}>{fmtDur(projectMs(tasks, project.id, activeTimer), lang)}</AppText>
         <AppText numberOfLines={1} style={s.money}>
-          {fmtMoney(
-            projectMoney(tasks, project.id, rates, activeTimer),
-            lang,
-            currencyOf(project, settings),
-          )}
+          {fmtMoney(projectMoney(tasks, project.id, rates, activeTimer), lang, currencyOf(project, settings))}
         </AppText>
       </View>
       <ProgressBar
@@ -123,12 +119,7 @@ export default function ProjectCard({
         accessibilityLabel={t(lang, 'project.progress') + ' ' + head.progress + '%'}
         testID={'deck-progress-' + index}
       />
-      <QuickAdd
-        project={project}
-        styles={s}
-        index={index}
-        onAdded={onOpenTask}
-      />
+      <QuickAdd project={project} styles={s} index={index} onAdded={onOpenTask} />
       <Animated.FlatList
         data={rows}
         keyExtractor={keyOf}
@@ -187,7 +178,12 @@ function QuickAdd({
     const title = text.trim();
     if (!title) return;
     const st = useAppStore.getState();
-    const task = st.createTaskInStatus(project.id, defaultStatusId(st.statuses, project.id, false), null, title);
+    const task = st.createTaskInStatus(
+      project.id,
+      defaultStatusId(st.statuses, project.id, false),
+      null,
+      title,
+    );
     setText('');
     onAdded(task.id);
   };

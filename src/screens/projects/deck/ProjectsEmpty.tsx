@@ -9,7 +9,15 @@ import type { IconName } from '../../../ui/icons';
 import Island, { IslandRow } from '../../../ui/Island';
 import { useReduceMotion } from '../../../ui/motion';
 import PrimaryButton from '../../../ui/PrimaryButton';
-import { displayFamily, fontSize, radius, screenPadding, spacing, typography, useColors } from '../../../ui/theme';
+import {
+  displayFamily,
+  fontSize,
+  radius,
+  screenPadding,
+  spacing,
+  typography,
+  useColors,
+} from '../../../ui/theme';
 import DeckMotion from './DeckMotion';
 import { emptyArtSize } from './deckLayers';
 
@@ -67,7 +75,17 @@ export default function ProjectsEmpty({ lang, onCreate }: { lang: string; onCrea
   );
 }
 
-function Point({ icon, title, text, first }: { icon: IconName; title: string; text: string; first: boolean }) {
+function Point({
+  icon,
+  title,
+  text,
+  first,
+}: {
+  icon: IconName;
+  title: string;
+  text: string;
+  first: boolean;
+}) {
   const c = useColors();
   return (
     <IslandRow first={first} style={styles.point}>
@@ -95,7 +113,13 @@ const styles = StyleSheet.create({
   lead: { ...typography.caption, lineHeight: 20, textAlign: 'center' },
   points: { alignSelf: 'stretch' },
   point: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
-  pointIcon: { width: 34, height: 34, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  pointIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pointText: { flex: 1, minWidth: 0, gap: 2 },
   pointTitle: { fontSize: fontSize.sm, fontWeight: '600' },
   pointNote: { fontSize: 13, lineHeight: 18 },

@@ -27,7 +27,11 @@ describe('card lists', () => {
   test.each([
     ['no pin', null, ['new', 'tie1', 'tie2', 'old', 'none']],
     ['a pinned open task leads', { taskId: 'old' }, ['old', 'new', 'tie1', 'tie2', 'none']],
-    ['a pin on a cancelled task lifts nothing', { taskId: 'dropped' }, ['new', 'tie1', 'tie2', 'old', 'none']],
+    [
+      'a pin on a cancelled task lifts nothing',
+      { taskId: 'dropped' },
+      ['new', 'tie1', 'tie2', 'old', 'none'],
+    ],
   ])('open rows, %s', (_name, pin, expected) => {
     expect(ids(cardTasks(TASKS, pin, STATUSES))).toEqual(expected);
   });
@@ -51,7 +55,7 @@ describe('card lists', () => {
 });
 
 describe('nextPinTop', () => {
-  const timer = (taskId: string) => ({ taskId, startedAt: at(9) });
+  const timer = (taskId: string) => ({ taskId, startedAt: at(9), heartbeatAt: at(9) });
   test.each([
     ['the timer still runs on it', 'a', timer('a'), 'a'],
     ['no timer runs', 'a', null, null],

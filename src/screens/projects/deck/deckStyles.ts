@@ -53,7 +53,13 @@ export function deckStyles(c: ThemeColors, cardW: number) {
     slot: panelCard,
     scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.bg },
 
-    head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, paddingBottom: 0 },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      paddingBottom: 0,
+    },
     headMark: { width: 11, height: 11, borderRadius: 4 },
     headText: { flex: 1, minWidth: 0, gap: 2 },
     name: { fontSize: 17, fontWeight: '700', color: c.text },
@@ -121,7 +127,12 @@ export function deckStyles(c: ThemeColors, cardW: number) {
     phraseColumn: { ...edgeColumn, left: 0, width: PHRASE_W },
     phrase: { fontSize: 12.5, lineHeight: 17, fontWeight: '600', textAlign: 'center', color: c.textDim },
     phraseOn: { color: c.text },
-    eggBlock: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+    eggBlock: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+    },
     egg: { fontSize: 12.5, lineHeight: 17, fontWeight: '700', textAlign: 'center', color: c.textOnColor },
 
     dots: { height: DOTS_HEIGHT, alignItems: 'center', justifyContent: 'center', marginTop: spacing.sm },

@@ -60,7 +60,16 @@ describe('sparkState', () => {
       },
     ],
     ['fired and burst out: gone', 0, LAST, ROOM, true, 1, false, { opacity: 0 }],
-    ['fired, still: only fades over the first 35 %', 0, FIRST, ROOM, true, 0.175, true, { opacity: 0.5, scale: 1, y: -52 }],
+    [
+      'fired, still: only fades over the first 35 %',
+      0,
+      FIRST,
+      ROOM,
+      true,
+      0.175,
+      true,
+      { opacity: 0.5, scale: 1, y: -52 },
+    ],
     ['fired, still, past 35 %', 0, FIRST, ROOM, true, 0.4, true, { opacity: 0 }],
   ])('%s', (_name, a, spec, room, fired, burst, still, expected) => {
     const pose = sparkState(a, spec, room, fired, burst, still);

@@ -9,7 +9,11 @@ import {
 import { KIT_REDUCE_MOTION } from '../../../ui/motion';
 
 /** A UI-thread value that follows source in a timing, or at once when still. */
-export function useEased(source: SharedValue<number>, config: WithTimingConfig, still: boolean): SharedValue<number> {
+export function useEased(
+  source: SharedValue<number>,
+  config: WithTimingConfig,
+  still: boolean,
+): SharedValue<number> {
   const eased = useSharedValue(0);
   useAnimatedReaction(
     () => source.get(),
