@@ -79,7 +79,7 @@ export default function ProjectCard({
   return (
     <Animated.View testID={'deck-card-' + index} style={[s.card, look]}>
       <Tap accessibilityRole="button" onPress={onOpen} style={s.head} testID={'deck-head-' + index}>
-        <View style={[s.headMark, { backgroundColor: color }]} />
+        <View testID={'deck-mark-' + index} style={[s.headMark, { backgroundColor: color }]} />
         <View style={s.headText}>
           <AppText numberOfLines={1} style={s.name}>
             {project.name}
