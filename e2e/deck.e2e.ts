@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { DB, idb } from './idb';
-import { seed } from './seed';
+import { seed, storedWhen } from './seed';
 
 const PROJECTS = [
   { id: 'p1', name: 'Website', color: '#5b8def', tagIds: [] },
@@ -19,18 +18,6 @@ interface Stored {
   projects: { id: string; name: string }[];
   tasks: { id: string; projectId: string; title: string }[];
 }
-const stored = async (page: Page): Promise<Stored> =>
-  JSON.parse((await page.evaluate(idb, { db: DB })) ?? '{}');
-
-async function storedWhen(page: Page, ready: (state: Stored) => boolean): Promise<Stored> {
-  for (let i = 0; i < 30; i++) {
-    const state = await stored(page);
-    if (ready(state)) return state;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the change was not stored');
-}
-
 async function openDeck(page: Page, lang: string): Promise<void> {
   await seed(page, { settings: { lang }, projects: PROJECTS, tasks: TASKS });
   await page.goto(appUrl('/'));
@@ -84,7 +71,7 @@ describe('projects deck', () => {
     await page.keyboard.type('Garden');
     await page.getByTestId('project-form-create').click();
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
-    const { projects } = await storedWhen(page, (s) => s.projects?.length === 4);
+    const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.length === 4);
     expect(projects[0].name).toBe('Garden');
     expect(path(page)).toBe('/projects/project?projectId=' + projects[0].id);
   });
@@ -97,7 +84,7 @@ describe('projects deck', () => {
     await page.keyboard.type('  Купить краску ');
     await screenshot(page, 'deck-quick-add');
     await page.keyboard.press('Enter');
-    const { tasks } = await storedWhen(page, (s) => s.tasks?.length === 2);
+    const { tasks } = await storedWhen<Stored>(page, (s) => s.tasks?.length === 2);
     const added = tasks.find((t) => t.title === 'Купить краску')!;
     expect(added.projectId).toBe('p1');
     await page.waitForURL((url) => url.search === '?taskId=' + added.id);

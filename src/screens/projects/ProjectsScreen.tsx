@@ -38,6 +38,10 @@ type Props = NativeStackScreenProps<TabStackParams>;
 // A mouse drag across the deck is a swipe, never a text selection.
 const NO_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
 
+// The kit's haptics ignore a failure of the device.
+const buzz = hapticMedium;
+const thump = hapticHeavy;
+
 const timerTaskId = () => useAppStore.getState().activeTimer?.taskId ?? null;
 
 /** The Projects tab: the projects as a deck of cards swiped sideways. */
@@ -116,14 +120,16 @@ export default function ProjectsScreen({ navigation }: Props) {
   // Filled by the phrase card while it is drawn.
   const [nextSlot] = useState(() => new HandOver<[]>());
   const [eggSlot] = useState(() => new HandOver<[on: boolean]>());
+  const nextDeckPhrase = nextSlot.run;
+  const showEgg = eggSlot.run;
   const { ref: clickGuardRef, arm } = useDragClickGuard();
   const pan = useMemo(
     () =>
       deckPan(values, count, step, {
-        nextPhrase: nextSlot.run,
-        showEgg: eggSlot.run,
-        buzz: hapticMedium,
-        thump: hapticHeavy,
+        nextDeckPhrase,
+        showEgg,
+        buzz,
+        thump,
         setPage,
         create: openNewProject,
         armClickGuard: arm,

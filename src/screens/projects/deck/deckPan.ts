@@ -30,7 +30,7 @@ export function useDeckValues(): DeckValues {
 }
 
 export interface DeckPanHandlers {
-  nextPhrase: () => void;
+  nextDeckPhrase: () => void;
   showEgg: (on: boolean) => void;
   buzz: () => void;
   thump: () => void;
@@ -74,7 +74,7 @@ export function deckPan(v: DeckValues, count: number, step: number, h: DeckPanHa
   const run = (effects: readonly DeckEffect[]) => {
     'worklet';
     for (const effect of effects) {
-      if (effect === 'phrase') scheduleOnRN(h.nextPhrase);
+      if (effect === 'phrase') scheduleOnRN(h.nextDeckPhrase);
       else if (effect === 'buzz') scheduleOnRN(h.buzz);
       else if (effect === 'thump') scheduleOnRN(h.thump);
       else scheduleOnRN(h.showEgg, effect === 'egg-on');
