@@ -25,9 +25,11 @@ const sheetTitle = (page: Page) => page.getByTestId('sheet-title').textContent()
 const background = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** Opens the settings of the project named `name` from the Projects tab. */
-async function openSettings(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name }).click();
+/** Opens the settings of the deck's first project from its project screen's menu. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('deck-head-0').click();
+  await page.getByTestId('project-menu').click();
+  await page.getByTestId('menu-edit').click();
   await page.getByTestId('project-group-setup').waitFor();
 }
 
@@ -42,7 +44,7 @@ describe('project form', () => {
     const { page } = phone;
     await openApp(page);
 
-    await page.getByTestId('projects-new').click();
+    await page.getByTestId('projects-empty-create').click();
     await page.getByTestId('project-form-name').waitFor();
     expect(await sheetTitle(page)).toBe('Новый проект');
     // The name field has the focus, so typing goes straight into it.
@@ -58,11 +60,14 @@ describe('project form', () => {
     await page.getByTestId('project-form-create').click();
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
     const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.length === 1);
-
-    await page.reload();
-    await page.getByTestId('root-header').waitFor();
     expect(projects).toEqual([expect.objectContaining({ name: NAME, color: COLOUR, rate: 12.5 })]);
-    await openSettings(page, NAME);
+    // The new project opens in its project screen.
+    expect(new URL(page.url()).search).toBe('?projectId=' + projects[0].id);
+
+    await openApp(page);
+    expect(await page.getByTestId('deck-head-0').textContent()).toContain(NAME);
+    expect(await background(page, 'deck-mark-0')).toBe(rgb(COLOUR));
+    await openSettings(page);
     expect(await sheetTitle(page)).toBe(NAME);
     expect(await page.getByTestId('project-row-rate-value').textContent()).toBe('12,5 ₽/ч');
     expect(await background(page, 'project-row-color-value')).toBe(rgb(COLOUR));
@@ -91,8 +96,9 @@ describe('project form', () => {
     await page.reload();
     await page.getByTestId('project-statuses').waitFor();
     expect(await names.last().inputValue()).toBe('Ревью');
+    expect(await names.count()).toBe(7);
     await openApp(page);
-    await openSettings(page, NAME);
+    await openSettings(page);
     expect(await page.getByTestId('project-row-statuses-value').textContent()).toBe('7');
   });
 });

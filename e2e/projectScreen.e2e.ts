@@ -13,8 +13,9 @@ async function openApp(page: Page): Promise<void> {
   await page.getByTestId('root-header').waitFor();
 }
 
+// The deck's card, still drawn under the project screen, shows the same rows.
 const rowOf = (page: Page, title: string) =>
-  page.locator('[data-testid^="task-row-"]').filter({ hasText: title });
+  page.getByTestId('project-scroll').locator('[data-testid^="task-row-"]').filter({ hasText: title });
 const cardOf = (page: Page, title: string) =>
   page.locator('[data-testid^="board-card-"]').filter({ hasText: title });
 
@@ -42,7 +43,7 @@ describe('project screen', () => {
     const { page } = phone;
     await openApp(page);
 
-    await page.getByTestId('projects-new').click();
+    await page.getByTestId('projects-empty-create').click();
     await page.getByTestId('project-form-name').waitFor();
     await page.keyboard.type('Дача');
     await page.getByTestId('project-form-create').click();
@@ -50,7 +51,7 @@ describe('project screen', () => {
     const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.length === 1);
     const projectId = projects[0].id;
 
-    await page.getByTestId('projects-view-' + projectId).click();
+    // A project made from the deck opens in its screen.
     await page.getByTestId('project-name').waitFor();
     expect(await page.getByTestId('project-name').inputValue()).toBe('Дача');
     await page.getByTestId('project-list-empty').waitFor();
@@ -121,13 +122,13 @@ describe('project screen', () => {
     // Stored as shown after the pause, trimmed once editing ends.
     await storedWhen<Stored>(page, (s) => s.projects[0].name === 'Дача у озера ');
     await page.getByRole('button', { name: 'Назад' }).click();
-    await page.getByTestId('projects-view-' + projectId).waitFor();
+    await page.getByTestId('deck-head-0').waitFor();
     await storedWhen<Stored>(page, (s) => s.projects[0].name === 'Дача у озера');
 
     await page.reload();
     await page.getByTestId('root-header').waitFor();
-    await page.getByRole('button', { name: 'Дача у озера' }).waitFor();
-    await page.getByTestId('projects-view-' + projectId).click();
+    await page.getByTestId('deck-head-0').getByText('Дача у озера', { exact: true }).waitFor();
+    await page.getByTestId('deck-head-0').click();
     expect(await page.getByTestId('project-name').inputValue()).toBe('Дача у озера');
     await rowOf(page, 'Покрасить забор').waitFor();
     expect(await page.getByTestId('project-kpi-done').textContent()).toBe('1 / 2');

@@ -24,3 +24,8 @@ export function hapticLight(): void {
 export function hapticMedium(): void {
   quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
 }
+
+/** A heavy impact, for a pull that goes further than it needs to. */
+export function hapticHeavy(): void {
+  quietly(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy));
+}

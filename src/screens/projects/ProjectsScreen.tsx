@@ -1,65 +1,222 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, withSpring } from 'react-native-reanimated';
 
+import TabHeader from '../../app/header/TabHeader';
 import { searchAndBell } from '../../app/header/searchAndBell';
 import type { TabStackParams } from '../../app/makeTabStack';
+import { useBottomClearance } from '../../app/tabBar/runningTask';
+import { useTicker } from '../../app/useTicker';
+import { useDragClickGuard } from '../../platform/dragClickGuard';
 import type { Project } from '../../core/types';
 import { t } from '../../i18n/translator';
 import { useAppStore } from '../../store/useAppStore';
-import AppText from '../../ui/AppText';
+import { hapticHeavy, hapticMedium } from '../../ui/haptics';
+import { useReduceMotion } from '../../ui/motion';
 import { closeSheet, openSheet } from '../../ui/sheet';
-import Tap from '../../ui/Tap';
-import { radius, spacing, useColors } from '../../ui/theme';
-import TabPagePlaceholder from '../TabPagePlaceholder';
+import { screenPadding, spacing, useColors } from '../../ui/theme';
+import { useOrderHold } from '../../ui/useOrderHold';
+import { nextPinTop } from './deck/cardTasks';
+import type { DeckFrame } from './deck/deckFrame';
+import { CARD_INSET, GAP, SNAP } from './deck/deckGeometry';
+import { deckOrder } from './deck/deckOrder';
+import { deckPan, useDeckValues } from './deck/deckPan';
+import DeckSlot from './deck/DeckSlot';
+import { HandOver } from './deck/HandOver';
+import { deckStyles } from './deck/deckStyles';
+import Dots from './deck/Dots';
+import PhraseCard from './deck/PhraseCard';
+import PlusCard from './deck/PlusCard';
+import ProjectCard from './deck/ProjectCard';
+import ProjectsEmpty from './deck/ProjectsEmpty';
 import NewProjectSheet from './NewProjectSheet';
 
-// Until the deck is built: links that create a project, open a project's settings and open the project.
-export default function ProjectsScreen({ navigation }: NativeStackScreenProps<TabStackParams>) {
+type Props = NativeStackScreenProps<TabStackParams>;
+
+// A mouse drag across the deck is a swipe, never a text selection.
+const NO_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
+
+// The kit's haptics ignore a failure of the device.
+const buzz = hapticMedium;
+const thump = hapticHeavy;
+
+const timerTaskId = () => useAppStore.getState().activeTimer?.taskId ?? null;
+
+/** The Projects tab: the projects as a deck of cards swiped sideways. */
+export default function ProjectsScreen({ navigation }: Props) {
   const lang = useAppStore((s) => s.settings.lang);
   const projects = useAppStore((s) => s.projects);
+  const running = useAppStore((s) => s.activeTimer?.taskId ?? null);
   const colors = useColors();
-  const create = () => openSheet(<NewProjectSheet onCreated={closeSheet} onCancel={closeSheet} />);
-  const edit = (project: Project) =>
+  const still = useReduceMotion();
+  const width = useWindowDimensions().width;
+  const bottom = useBottomClearance();
+  useTicker(running !== null);
+
+  const cardW = width - screenPadding - CARD_INSET;
+  const step = cardW + GAP;
+  const order = useMemo(() => deckOrder(projects), [projects]);
+  const count = order.length;
+  const hold = useOrderHold(navigation, { always: true });
+  const values = useDeckValues();
+  const { x, pageSV } = values;
+  const [page, setPage] = useState(0);
+  const styles = useMemo(() => deckStyles(colors, cardW), [colors, cardW]);
+  const deck = useMemo<DeckFrame>(() => ({ x, step, count, cardW, still }), [x, step, count, cardW, still]);
+
+  // The running timer's task leads its card's open rows as it was when the page last came
+  // into view; a timer started while the deck shows lifts nothing until then.
+  const [pinTop, setPinTop] = useState(timerTaskId);
+  const focused = useRef(navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      setPinTop(timerTaskId());
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    setPinTop((held) => (focused.current ? nextPinTop(held, useAppStore.getState().activeTimer) : running));
+  }, [running]);
+
+  const goToPage = useCallback(
+    (p: number) => {
+      pageSV.set(p);
+      setPage(p);
+      x.set(withSpring(-p * step, SNAP));
+    },
+    [pageSV, x, step],
+  );
+
+  const openNewProject = useCallback(() => {
     openSheet(
       <NewProjectSheet
-        project={project}
-        onCreated={closeSheet}
         onCancel={closeSheet}
-        onOpenStatuses={() => {
+        onCreated={(project: Project) => {
           closeSheet();
-          navigation.navigate('ProjectStatuses', { projectId: project.id });
+          useAppStore.getState().openProject(project.id);
+          navigation.navigate('Project', { projectId: project.id });
         }}
       />,
     );
-  const link = (testID: string, label: string, onPress: () => void) => (
-    <Tap
-      key={testID}
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.row, { backgroundColor: colors.panel }]}
-    >
-      <AppText style={{ color: colors.text }}>{label}</AppText>
-    </Tap>
+  }, [navigation]);
+  const openCard = (projectId: string) => {
+    useAppStore.getState().openProject(projectId);
+    navigation.navigate('Project', { projectId });
+  };
+  const openTask = useCallback(
+    (taskId: string) => navigation.navigate('TaskDetail', { taskId }),
+    [navigation],
   );
+
+  // Filled by the phrase card while it is drawn.
+  const [nextSlot] = useState(() => new HandOver<[]>());
+  const [eggSlot] = useState(() => new HandOver<[on: boolean]>());
+  const nextDeckPhrase = nextSlot.run;
+  const showEgg = eggSlot.run;
+  const { ref: clickGuardRef, arm } = useDragClickGuard();
+  const pan = useMemo(
+    () =>
+      deckPan(values, count, step, {
+        nextDeckPhrase,
+        showEgg,
+        buzz,
+        thump,
+        setPage,
+        create: openNewProject,
+        armClickGuard: arm,
+      }),
+    // The values are the same for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count, step, openNewProject, arm],
+  );
+
+  // A resized window keeps the page in place.
+  useEffect(() => {
+    x.set(-pageSV.get() * step);
+  }, [x, pageSV, step]);
+  // Fewer projects than the page needs: go to the new last card.
+  if (count > 0 && page > count - 1) setPage(count - 1);
+  useEffect(() => {
+    const last = count - 1;
+    if (count > 0 && pageSV.get() > last) {
+      pageSV.set(last);
+      x.set(withSpring(-last * step, SNAP));
+    }
+  }, [count, step, pageSV, x]);
+
+  const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
+
   return (
-    <TabPagePlaceholder
-      name="ProjectsMain"
-      titleKey="nav.projects"
-      count={projects.length || null}
-      actions={searchAndBell(navigation, lang)}
-    >
-      {link('projects-new', t(lang, 'home.create'), create)}
-      {projects.flatMap((p) => [
-        link('projects-open-' + p.id, p.name, () => edit(p)),
-        link('projects-view-' + p.id, t(lang, 'deck.open'), () =>
-          navigation.navigate('Project', { projectId: p.id }),
-        ),
-      ])}
-    </TabPagePlaceholder>
+    <View style={[screen.page, { backgroundColor: colors.bg }]}>
+      <TabHeader title={t(lang, 'nav.projects')} count={count || null}>
+        {searchAndBell(navigation, lang)}
+      </TabHeader>
+      {count === 0 ? (
+        <ProjectsEmpty lang={lang} onCreate={openNewProject} />
+      ) : (
+        <>
+          <GestureDetector gesture={pan} touchAction="pan-y">
+            <View ref={clickGuardRef} testID="deck" style={[styles.area, NO_SELECTION]}>
+              <Animated.View testID="deck-strip" style={[styles.strip, stripStyle]}>
+                <PlusCard x={x} armed={values.armedL} styles={styles} lang={lang} />
+                {order.map((project, i) =>
+                  Math.abs(i - page) <= 1 ? (
+                    <ProjectCard
+                      key={project.id}
+                      project={project}
+                      pinTop={pinTop}
+                      hold={hold}
+                      styles={styles}
+                      deck={deck}
+                      index={i}
+                      onOpen={() => openCard(project.id)}
+                      onOpenTask={openTask}
+                    />
+                  ) : (
+                    <DeckSlot key={project.id} deck={deck} index={i} styles={styles} />
+                  ),
+                )}
+                <PhraseCard
+                  x={x}
+                  armed={values.armedR}
+                  fired={values.firedR}
+                  egg={values.eggR}
+                  count={count}
+                  step={step}
+                  width={width}
+                  styles={styles}
+                  lang={lang}
+                  nextRef={nextSlot}
+                  eggRef={eggSlot}
+                />
+              </Animated.View>
+            </View>
+          </GestureDetector>
+          <View style={{ paddingBottom: Math.max(spacing.sm, bottom - spacing.sm) }}>
+            <Dots
+              x={x}
+              step={step}
+              count={count}
+              armed={values.armedL}
+              onGo={goToPage}
+              onNew={openNewProject}
+              styles={styles}
+              lang={lang}
+            />
+          </View>
+        </>
+      )}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { minHeight: 46, justifyContent: 'center', paddingHorizontal: spacing.lg, borderRadius: radius.lg },
-});
+const screen = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,3 @@
+import { ScrollView } from 'react-native-gesture-handler';
+
+export const CooperativeScrollView = ScrollView;
