@@ -124,7 +124,8 @@ describe('documents', () => {
     await page.getByTestId('docs-new').waitFor();
     const [doc] = await until(
       () => storedDocs(page),
-      (docs) => docs[0]?.title === 'Договор' && docs[0].body.doc.content.length > 0,
+      // The whole typed line, not only the first throttled post of it, before it is searched.
+      (docs) => docs[0]?.title === 'Договор' && JSON.stringify(docs[0].body).includes('оплата'),
     );
     await page.getByTestId('doc-opts-' + doc.id).click();
     await page.getByTestId('menu-pin').click();
