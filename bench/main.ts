@@ -419,7 +419,10 @@ async function syncCase(store: AppStore, rows: Row[]): Promise<void> {
         text = JSON.stringify(sync.syncPayload());
       }),
   );
-  check(text === JSON.stringify(syncedOf(store.getState())), 'the payload text is not the data set as it stands');
+  check(
+    text === JSON.stringify(syncedOf(store.getState())),
+    'the payload text is not the data set as it stands',
+  );
   rows.push(ratioRow('9 sync payload: build its text', build, 'JSON.stringify(data set)', 1.5));
 
   const apply = await pairs(
