@@ -81,6 +81,28 @@ async function openProject(page: Page, projectId: string, name: string): Promise
   await page.getByTestId('project-name').waitFor();
 }
 
+/** Makes a project from the Projects tab and gives its id. */
+async function createProject(page: Page, name: string): Promise<string> {
+  await page.getByTestId('projects-new').click();
+  await page.getByTestId('project-form-name').waitFor();
+  await page.keyboard.type(name);
+  await page.getByTestId('project-form-create').click();
+  await page.getByTestId('sheet').waitFor({ state: 'detached' });
+  const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.some((p) => p.name === name));
+  return projects.find((p) => p.name === name)!.id;
+}
+
+/** Adds a task from the open project's menu. */
+async function addTask(page: Page, title: string): Promise<void> {
+  await page.getByTestId('project-menu').click();
+  await page.getByTestId('menu-task').click();
+  await page.getByTestId('quick-task-title').waitFor();
+  await page.keyboard.type(title);
+  await page.getByTestId('quick-task-create').click();
+  await page.getByTestId('quick-task-done').click();
+  await page.getByTestId('sheet').waitFor({ state: 'detached' });
+}
+
 describe('cloud sync between two browsers', () => {
   beforeAll(() => ctl.ready(), 120000);
   const phones: Phone[] = [];
@@ -99,21 +121,9 @@ describe('cloud sync between two browsers', () => {
     await signInContext(first, account);
     await openApp(first);
 
-    await first.getByTestId('projects-new').click();
-    await first.getByTestId('project-form-name').waitFor();
-    await first.keyboard.type('Дача');
-    await first.getByTestId('project-form-create').click();
-    await first.getByTestId('sheet').waitFor({ state: 'detached' });
-    const { projects } = await storedWhen<Stored>(first, (s) => s.projects?.length === 1);
-    const projectId = projects[0].id;
+    const projectId = await createProject(first, 'Дача');
     await openProject(first, projectId, 'Дача');
-    await first.getByTestId('project-menu').click();
-    await first.getByTestId('menu-task').click();
-    await first.getByTestId('quick-task-title').waitFor();
-    await first.keyboard.type('Покрасить забор');
-    await first.getByTestId('quick-task-create').click();
-    await first.getByTestId('quick-task-done').click();
-    await first.getByTestId('sheet').waitFor({ state: 'detached' });
+    await addTask(first, 'Покрасить забор');
     await serverHas(account.id, (d) => d.tasks.some((t) => t.title === 'Покрасить забор'));
 
     // The second device starts empty and signed in as the same user: it takes the server's copy.
@@ -126,12 +136,7 @@ describe('cloud sync between two browsers', () => {
     await storedWhen<Stored>(second, (s) => s.tasks?.some((t) => t.title === 'Покрасить забор'));
 
     // A task made on the first reaches the second through the change feed, with the toast.
-    await first.getByTestId('project-menu').click();
-    await first.getByTestId('menu-task').click();
-    await first.getByTestId('quick-task-title').waitFor();
-    await first.keyboard.type('Купить краску');
-    await first.getByTestId('quick-task-create').click();
-    await first.getByTestId('quick-task-done').click();
+    await addTask(first, 'Купить краску');
     await taskRow(second, 'Купить краску').waitFor();
     expect(await second.getByTestId('toast-message').textContent()).toBe(
       'Данные обновлены с другого устройства',
@@ -166,10 +171,7 @@ describe('cloud sync between two browsers', () => {
     const first = await phone();
     await signInContext(first, account);
     await openApp(first);
-    await first.getByTestId('projects-new').click();
-    await first.getByTestId('project-form-name').waitFor();
-    await first.keyboard.type('С сервера');
-    await first.getByTestId('project-form-create').click();
+    await createProject(first, 'С сервера');
     await serverHas(account.id, (d) => d.projects.length === 1);
 
     const second = await phone();
