@@ -348,6 +348,37 @@ describe('what would lose data', () => {
     expect((await serverRow(user.id))?.data.tasks[0].title).toBe('Edited while asked');
   });
 
+  test.each([
+    ['this device’s copy', false, ['Local'], ['Local']],
+    ['the server’s copy, as the other device left it', true, ['Garden', 'Kitchen'], ['Garden', 'Kitchen']],
+  ])(
+    'what the feed brings while the question is open waits for the answer: %s',
+    async (_, useServer, deviceNames, rowNames) => {
+      const user = await signedInUser();
+      const a = await open(user, { stored: await dataSet('Kitchen') });
+      await signIn(a, user);
+      const b = await open(user, { stored: await dataSet('Local') });
+      let answer = (_value: boolean) => {};
+      b.answer(new Promise((resolve) => (answer = resolve)));
+      b.sync.setSyncUser(user.id);
+      const signedIn = b.sync.syncOnSignIn(user.id);
+      await until(() => b.asked() === 1 && feedJoined(b), 'the question and the feed');
+
+      a.store.getState().createProject({ name: 'Garden' });
+      await until(async () => (await serverNames(user.id))?.length === 2, 'the other device’s push');
+      await pause(300);
+      // The device's own data is still there to be chosen, and nothing told the user otherwise.
+      expect(names(b)).toEqual(['Local']);
+      expect(b.store.getState().toastMessage).toBeNull();
+
+      answer(useServer);
+      await signedIn;
+      expect(names(b)).toEqual(deviceNames);
+      expect(await serverNames(user.id)).toEqual(rowNames);
+      await until(() => names(a).join() === rowNames.join(), 'the answer on the first device');
+    },
+  );
+
   test('pushes go one at a time: a slow push never lands over a newer one', async () => {
     const user = await signedInUser();
     const d = await open(user, { stored: await dataSet('Kitchen') });

@@ -104,6 +104,10 @@ export function createCloudSync({
   // the server's copy the user may be about to choose.
   let planDoneFor: string | null = null;
   let signInSyncUser: string | null = null;
+  // The user whose sign-in question is open, and the newest server copy the feed brought
+  // meanwhile: applied then, it would replace the very data the user may choose to keep.
+  let askingFor: string | null = null;
+  let heldCopy: { data: unknown; stamp: string | null } | null = null;
   let pushTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   // One push at a time: a later push that overtook an earlier one on the wire would leave
@@ -267,6 +271,12 @@ export function createCloudSync({
     }
   }
 
+  function takeHeldCopy(): { data: unknown; stamp: string | null } | null {
+    const held = heldCopy;
+    heldCopy = null;
+    return held;
+  }
+
   async function syncOnSignIn(userId: string): Promise<void> {
     if (!userId || userId === signInSyncUser || !enabled()) return;
     signInSyncUser = userId;
@@ -301,11 +311,20 @@ export function createCloudSync({
           pull();
           break;
         case 'ask': {
-          const useServer = await ask();
+          askingFor = userId;
+          heldCopy = null;
+          let useServer: boolean | null;
+          try {
+            useServer = await ask();
+          } finally {
+            askingFor = null;
+          }
+          const held = takeHeldCopy();
           // Put away unanswered: nothing is decided, and pushes stay held until it is.
           if (useServer === null || !current()) return;
-          if (useServer) pull();
-          else await queuePush(userId);
+          if (!useServer) await queuePush(userId);
+          else if (held) applyRemoteData(held.data, held.stamp);
+          else pull();
           break;
         }
         case 'none':
@@ -335,6 +354,10 @@ export function createCloudSync({
       ({ data, updated_at: at, updated_by: writer } = read.row);
     }
     if (seen !== feedSeen || channel !== syncChannel || syncUserId !== userId || !enabled()) return;
+    if (askingFor === userId) {
+      heldCopy = { data, stamp: stampOf(writer, at) };
+      return;
+    }
     applyRemoteData(data, stampOf(writer, at));
     void rememberSyncResolution(userId);
     store.getState().showToast(t(lang(), 'sync.updated_toast'));
