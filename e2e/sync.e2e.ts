@@ -73,23 +73,24 @@ async function serverHas(userId: string, ready: (data: Stored) => boolean): Prom
   throw new Error('the server never got the change');
 }
 
-const taskRow = (page: Page, title: string) => page.getByRole('button', { name: title }).first();
+const taskRow = (page: Page, title: string) =>
+  page.getByTestId('project-scroll').locator('[data-testid^="task-row-"]').filter({ hasText: title });
 
-async function openProject(page: Page, projectId: string, name: string): Promise<void> {
-  await page.getByRole('button', { name }).waitFor();
-  await page.getByTestId('projects-view-' + projectId).click();
+/** Opens the deck's first project, once it bears the name. */
+async function openProject(page: Page, name: string): Promise<void> {
+  await page.getByTestId('deck-head-0').getByText(name, { exact: true }).waitFor();
+  await page.getByTestId('deck-head-0').click();
   await page.getByTestId('project-name').waitFor();
 }
 
-/** Makes a project from the Projects tab and gives its id. */
-async function createProject(page: Page, name: string): Promise<string> {
-  await page.getByTestId('projects-new').click();
+/** Makes the first project from the empty Projects tab; its screen opens. */
+async function createProject(page: Page, name: string): Promise<void> {
+  await page.getByTestId('projects-empty-create').click();
   await page.getByTestId('project-form-name').waitFor();
   await page.keyboard.type(name);
   await page.getByTestId('project-form-create').click();
   await page.getByTestId('sheet').waitFor({ state: 'detached' });
-  const { projects } = await storedWhen<Stored>(page, (s) => s.projects?.some((p) => p.name === name));
-  return projects.find((p) => p.name === name)!.id;
+  await page.getByTestId('project-name').waitFor();
 }
 
 /** Adds a task from the open project's menu. */
@@ -121,8 +122,7 @@ describe('cloud sync between two browsers', () => {
     await signInContext(first, account);
     await openApp(first);
 
-    const projectId = await createProject(first, 'Дача');
-    await openProject(first, projectId, 'Дача');
+    await createProject(first, 'Дача');
     await addTask(first, 'Покрасить забор');
     await serverHas(account.id, (d) => d.tasks.some((t) => t.title === 'Покрасить забор'));
 
@@ -130,7 +130,7 @@ describe('cloud sync between two browsers', () => {
     const second = await phone();
     await signInContext(second, account);
     await openApp(second);
-    await openProject(second, projectId, 'Дача');
+    await openProject(second, 'Дача');
     await taskRow(second, 'Покрасить забор').waitFor();
     expect(await second.getByTestId('sheet').count()).toBe(0);
     await storedWhen<Stored>(second, (s) => s.tasks?.some((t) => t.title === 'Покрасить забор'));
@@ -161,7 +161,7 @@ describe('cloud sync between two browsers', () => {
     // Both keep it all after a reload.
     await second.reload();
     await second.getByTestId('root-header').waitFor();
-    await openProject(second, projectId, 'Дача у озера');
+    await openProject(second, 'Дача у озера');
     await taskRow(second, 'Купить краску').waitFor();
     await taskRow(second, 'Покрасить забор').waitFor();
   });
@@ -187,8 +187,8 @@ describe('cloud sync between two browsers', () => {
     expect(await second.getByTestId('sheet-title').textContent()).toBe('Какие данные оставить?');
     await second.getByRole('button', { name: 'С сервера' }).click();
     await second.getByTestId('sheet').waitFor({ state: 'detached' });
-    await second.getByRole('button', { name: 'С сервера' }).waitFor();
-    expect(await second.getByRole('button', { name: 'С устройства' }).count()).toBe(0);
+    await second.getByTestId('deck-head-0').getByText('С сервера', { exact: true }).waitFor();
+    expect(await second.getByText('С устройства', { exact: true }).count()).toBe(0);
     await storedWhen<Stored>(second, (s) => s.projects?.[0]?.name === 'С сервера');
     expect((await serverRow(account.id))?.projects.map((p) => p.name)).toEqual(['С сервера']);
   });
