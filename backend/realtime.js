@@ -9,6 +9,23 @@ const { ident } = require('./database');
 
 const EVENTS = new Set(['INSERT', 'UPDATE', 'DELETE', '*']);
 
+// As on the platform: a change whose record is larger than this (as JSON) goes out without
+// the record's larger values, and with an error saying so.
+const RECORD_LIMIT_BYTES = 1024 * 1024;
+const KEPT_VALUE_BYTES = 64;
+const TOO_LARGE = 'Error 413: Payload Too Large';
+
+const jsonBytes = (value) => Buffer.byteLength(JSON.stringify(value) ?? '', 'utf8');
+
+/** The record as a message may carry it, and the message's errors. */
+function withinLimit(record) {
+  if (jsonBytes(record) <= RECORD_LIMIT_BYTES) return { record, errors: null };
+  const kept = Object.fromEntries(
+    Object.entries(record).filter(([, value]) => jsonBytes(value) <= KEPT_VALUE_BYTES),
+  );
+  return { record: kept, errors: [TOO_LARGE] };
+}
+
 function parseFilter(filter) {
   if (filter == null || filter === '') return null;
   const m = /^([^=]+)=(eq|neq|lt|lte|gt|gte|in)\.(.*)$/.exec(String(filter));
@@ -187,6 +204,7 @@ function createRealtime(backend) {
   async function deliver(change) {
     const table = await db.table(change.schema_name, change.table_name);
     if (!table) return;
+    const limited = withinLimit(change.record || {});
     const record = change.record || {};
     const keyOnly = Object.fromEntries(table.primaryKey.map((k) => [k, (change.old_record || {})[k]]));
     const old = change.old_record ? (table.replicaIdentityFull ? change.old_record : keyOnly) : {};
@@ -196,9 +214,9 @@ function createRealtime(backend) {
       commit_timestamp: new Date(change.commit_timestamp).toISOString(),
       type: change.type,
       columns: table.columns.map((c) => ({ name: c.name, type: c.type })),
-      record: change.type === 'DELETE' ? {} : record,
+      record: change.type === 'DELETE' ? {} : limited.record,
       old_record: old,
-      errors: null,
+      errors: change.type === 'DELETE' ? null : limited.errors,
     };
     for (const conn of sockets) {
       for (const [topic, channel] of conn.channels) {
@@ -247,4 +265,4 @@ function createRealtime(backend) {
   return { upgrade, drain, close };
 }
 
-module.exports = { createRealtime, parseFilter, filterMatches };
+module.exports = { createRealtime, parseFilter, filterMatches, withinLimit, RECORD_LIMIT_BYTES };

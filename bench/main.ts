@@ -8,6 +8,7 @@ import { repeatGhosts } from '../src/core/agenda';
 import { ratesMainOf } from '../src/core/rates';
 import { slotItems } from '../src/core/slot';
 import type { PersistedState, Task } from '../src/core/types';
+import { createCloudSync } from '../src/cloud/createCloudSync';
 import { buildWorkbook, type SheetCell, type SheetModel } from '../src/export/buildWorkbook';
 import { exportSpan } from '../src/export/exportPlan';
 import { buildPeriodSheets } from '../src/export/reports';
@@ -389,6 +390,62 @@ async function exportCase(store: AppStore, rows: Row[]): Promise<void> {
   rows.push(ratioRow(`7 export of ${entries} entries (.xlsx)`, figures, 'SheetJS writing the rows', 0.2));
 }
 
+const SYNCED = ['projects', 'tasks', 'tags', 'statuses', 'versions', 'documents'] as const;
+
+/** The six synced collections of a state, in the payload's order. */
+function syncedOf(state: PersistedState): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of SYNCED) out[field] = state[field];
+  return out;
+}
+
+async function syncCase(store: AppStore, rows: Row[]): Promise<void> {
+  // No user is ever set, so the client is never called.
+  const sync = createCloudSync({
+    store,
+    client: {} as never,
+    ask: async () => null,
+    digest: async () => '',
+    writerId: 'bench',
+    appState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
+  });
+  let text = '';
+  const build = await pairs(
+    11,
+    2,
+    () => JSON.stringify(syncedOf(store.getState())),
+    () =>
+      timed(() => {
+        text = JSON.stringify(sync.syncPayload());
+      }),
+  );
+  check(
+    text === JSON.stringify(syncedOf(store.getState())),
+    'the payload text is not the data set as it stands',
+  );
+  rows.push(ratioRow('9 sync payload: build its text', build, 'JSON.stringify(data set)', 1.5));
+
+  const apply = await pairs(
+    7,
+    1,
+    () => JSON.parse(text),
+    async () => {
+      // Each run applies a fresh copy, as a pull brings one; the parse is the reference's.
+      const payload = JSON.parse(text);
+      await store.persistence.flush();
+      collect();
+      const start = performance.now();
+      sync.applyRemoteData(payload);
+      const ms = performance.now() - start;
+      await store.persistence.flush();
+      return ms;
+    },
+  );
+  check(store.getState().tasks.length >= 20000, 'applying the payload lost tasks');
+  check(JSON.stringify(sync.syncPayload()) === text, 'the applied payload did not come back as it went');
+  rows.push(ratioRow('9 sync payload: apply it', apply, 'JSON.parse of its text', 1.5));
+}
+
 function describeState(state: PersistedState): string {
   const entries = state.tasks.reduce((n: number, task: Task) => n + task.sessions.length, 0);
   const repeating = state.tasks.filter((task) => task.repeat).length;
@@ -414,6 +471,7 @@ async function main(): Promise<void> {
   await readCases(store, rows);
   await exportCase(store, rows);
   await statsCase(store, rows);
+  await syncCase((await loadedStore(text)).store, rows);
   const missed = printReport(rows);
   console.log('\nmedians of paired runs; a ratio is the median of the run-by-run ratios to its reference');
   if (missed.length) {

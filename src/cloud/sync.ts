@@ -1,13 +1,37 @@
-// Cloud sync of the data set across the user's devices. The auth store names the user whose
-// data is kept in step and starts the sign-in sync; until sync itself lands these do nothing,
-// and the app keeps its data on the device alone.
+// The app's cloud sync, over the one backend client and the central store. The auth store
+// names the user and starts the sign-in sync; the Menu's switch turns sync on and off.
+import { AppState } from 'react-native';
 
-/** The user whose data is synced, or null to leave sync idle. */
-export function setSyncUser(userId: string | null): void {
-  void userId;
+import { t } from '../i18n/translator';
+import { uid } from '../store/support';
+import { useAppStore } from '../store/useAppStore';
+import { sb } from './backendClient';
+import { confirmDialog } from './confirmDialog';
+import { createCloudSync } from './createCloudSync';
+import { textDigest } from './textDigest';
+
+function askWhichCopy(): Promise<boolean | null> {
+  const lang = useAppStore.getState().settings.lang;
+  return confirmDialog(t(lang, 'sync.conflict_text'), {
+    title: t(lang, 'sync.conflict_title'),
+    okLabel: t(lang, 'sync.use_server'),
+    cancelLabel: t(lang, 'sync.use_local'),
+  });
 }
 
-/** Brings the device and the server copy together after a sign-in. */
-export async function syncOnSignIn(userId: string): Promise<void> {
-  void userId;
-}
+export const {
+  writerId,
+  setSyncUser,
+  syncOnSignIn,
+  setSyncEnabled,
+  pushSyncState,
+  subscribeSyncRealtime,
+  unsubscribeSyncRealtime,
+} = createCloudSync({
+  store: useAppStore,
+  client: sb,
+  ask: askWhichCopy,
+  digest: textDigest,
+  writerId: uid(),
+  appState: AppState,
+});

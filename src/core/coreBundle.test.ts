@@ -21,6 +21,7 @@ describe('plain-script Core bundle', () => {
     expect(Core.PALETTE).toHaveLength(16);
     expect(Core.legalUrl('https://site.example/', 'terms', 'en')).toBe('https://site.example/terms?lang=en');
     expect(Core.needsConsent(Core.consentFields(0))).toBe(false);
+    expect(Core.planSignInSync({ localHasData: true, remoteHasData: true, resolved: false })).toBe('ask');
   });
 
   test('slot and reminder rules reach each other through the bundle', () => {

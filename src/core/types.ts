@@ -187,9 +187,23 @@ export interface Document {
   updatedAt: string;
 }
 
+/** The synced data set (a backend row's data): the store's six collections, in this key order. */
+export interface SyncPayload {
+  projects: Project[];
+  tasks: Task[];
+  tags: Tag[];
+  statuses: TaskStatus[];
+  versions: Version[];
+  documents: Document[];
+}
+
+/** For this user, the local data with this digest is reconciled with the server's copy. */
 export interface SyncResolution {
   userId: string;
+  /** SHA-256 of the data text, in hex. */
   hash: string;
+  /** Which write of the server's copy it was reconciled with (writer and time); null for none. */
+  stamp?: string | null;
 }
 
 export interface Settings {
