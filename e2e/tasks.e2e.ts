@@ -153,6 +153,7 @@ describe('Tasks tab', () => {
       // Quick add into the first project; the new task leads the undated ones.
       await page.getByTestId('tasks-quick-input').fill('Buy seeds');
       await page.getByTestId('tasks-quick-input').press('Enter');
+      // The Projects tab's deck, kept drawn behind this tab, lists the task on its card too.
       await page.getByTestId('tasks-list').getByText('Buy seeds').waitFor();
       expect(await page.getByTestId('tasks-quick-input').inputValue()).toBe('');
       let state = await storedState(page);

@@ -1,6 +1,7 @@
 // The board on the real store: columns and lanes, the add buttons' quick sheet and the held
 // card's move sheet.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 
 import type { Task } from '../../core/types';
 import { orderedStatuses } from '../../store/statusRules';
@@ -11,6 +12,12 @@ import { BottomSheet, closeSheet } from '../../ui/sheet';
 import { sheetIsOpen } from '../../ui/sheet/testing/sheetHost';
 import BoardView from './BoardView';
 import { seedProjects, storeLoaded } from './testing/projectFixture';
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(() => Promise.resolve()),
+}));
+const impact = Haptics.impactAsync as jest.Mock;
 
 const s = () => useAppStore.getState();
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -115,15 +122,30 @@ describe('add buttons', () => {
 });
 
 describe('cards', () => {
-  test('a tap opens the task, a long press opens its move sheet', () => {
-    show([taskRecord('a', { statusId: status('todo'), title: 'Paint' })]);
-    fireEvent.press(screen.getByTestId('board-card-a'));
-    expect(onOpenTask).toHaveBeenCalledWith('a');
-    fireEvent(screen.getByTestId('board-card-a'), 'longPress');
-    advance(1000);
-    expect(sheetIsOpen()).toBe(true);
-    expect(screen.getByTestId('move-list')).toBeTruthy();
-  });
+  test.each([
+    ['', () => Promise.resolve()],
+    [', also when the phone refuses the haptic impact', () => Promise.reject(new Error('no motor'))],
+    [
+      ', also when the haptic engine throws',
+      (): Promise<void> => {
+        throw new Error('no engine');
+      },
+    ],
+  ])(
+    'a tap opens the task, a long press gives a medium impact and opens its move sheet%s',
+    (_name, haptic) => {
+      impact.mockReset().mockImplementation(haptic);
+      show([taskRecord('a', { statusId: status('todo'), title: 'Paint' })]);
+      fireEvent.press(screen.getByTestId('board-card-a'));
+      expect(onOpenTask).toHaveBeenCalledWith('a');
+      expect(sheetIsOpen()).toBe(false);
+      fireEvent(screen.getByTestId('board-card-a'), 'longPress');
+      advance(1000);
+      expect(impact).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+      expect(sheetIsOpen()).toBe(true);
+      expect(screen.getByTestId('move-list')).toBeTruthy();
+    },
+  );
 
   test("a running task's time grows every second and it carries the live dot", () => {
     show([taskRecord('a', { statusId: status('todo'), totalMs: 29 * 60000 })]);

@@ -7,7 +7,8 @@ import { statusOfKind } from '../../store/testing/storeFixture';
 import { taskRecord } from '../../store/testing/taskRecord';
 import { getTask, useAppStore } from '../../store/useAppStore';
 import { closeSheet } from '../../ui/sheet';
-import { MARK_MS } from '../../ui/useOrderHold';
+import SwipeRow from '../../ui/SwipeRow';
+import { ARM_MS, MARK_MS } from '../../ui/useOrderHold';
 import { seedProjects, storeLoaded } from './testing/projectFixture';
 import { fakeNavigation, ProjectScreenHost, type FakeNavigation } from './testing/projectNavigation';
 
@@ -139,6 +140,44 @@ describe('groups', () => {
     });
     advance(1);
     expect(rows()).toEqual(['b']);
+  });
+
+  test(`a swipe pins the row ${ARM_MS} ms later, into the pinned group from the earliest pin; a second one meanwhile does nothing`, () => {
+    show([
+      taskRecord('a', { statusId: status('todo') }),
+      taskRecord('b', { statusId: status('todo') }),
+      taskRecord('c', { statusId: status('todo') }),
+    ]);
+    // The row's own gesture is the kit's; here the list is handed its swipe.
+    const swipe = (id: string) =>
+      act(() =>
+        within(screen.getByTestId('project-row-' + id))
+          .UNSAFE_getByType(SwipeRow)
+          .props.onAction(),
+      );
+    const groups = () =>
+      screen.queryAllByTestId(/^project-group-/).map((el) => String(el.props.testID).slice(14));
+
+    swipe('c');
+    swipe('c');
+    advance(ARM_MS - 1);
+    expect(getTask(s().tasks, 'c')!.pinnedAt).toBeFalsy();
+    advance(1);
+    expect(getTask(s().tasks, 'c')!.pinnedAt).toBeTruthy();
+    advance(1000);
+    swipe('a');
+    advance(ARM_MS);
+    expect(groups()).toEqual(['pinned', status('todo')]);
+    expect(rows()).toEqual(['c', 'a', 'b']);
+    expect(within(screen.getByTestId('task-row-c')).getAllByRole('button')[0]).toHaveAccessibilityValue({
+      text: 'pinned',
+    });
+
+    advance(1000);
+    swipe('c');
+    advance(ARM_MS);
+    expect(getTask(s().tasks, 'c')!.pinnedAt).toBeFalsy();
+    expect(rows()).toEqual(['a', 'b', 'c']);
   });
 
   test('unticking a done task reopens it at once', () => {

@@ -38,6 +38,8 @@ export function createQuickTask({ projectId, statusId, versionId }: QuickTaskShe
 
 export default function QuickTaskSheet(props: QuickTaskSheetProps) {
   const lang = useAppStore((s) => s.settings.lang);
+  // A project removed while the sheet is open (here or by a sync) takes no more tasks.
+  const projectExists = useAppStore((s) => !!props.projectId && !!getProject(s.projects, props.projectId));
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const latest = useRef({ props, text });
@@ -52,7 +54,7 @@ export default function QuickTaskSheet(props: QuickTaskSheetProps) {
     field.current?.focus();
   };
 
-  const blocked = !text.trim() || !props.projectId;
+  const blocked = !text.trim() || !projectExists;
   useLayoutEffect(() => {
     const footer = (
       <>

@@ -106,11 +106,14 @@ describe('QuickTaskSheet', () => {
     expect(s().tasks).toHaveLength(2);
   });
 
-  test('creates nothing once the project is gone', () => {
+  test('creates nothing once the project is gone, and says so by a disabled Create', () => {
     open();
-    act(() => s().deleteProject('p1'));
     fireEvent.changeText(title(), 'Orphan');
+    expect(create()).toBeEnabled();
+    act(() => s().deleteProject('p1'));
+    expect(create()).toBeDisabled();
     fireEvent.press(create());
+    fireEvent(title(), 'submitEditing');
     expect(s().tasks).toEqual([]);
   });
 
