@@ -21,17 +21,19 @@ export interface AccountCardProps {
 }
 
 /** The Menu's account card: who is signed in and whether sync is on, or the way in for a guest. */
-export default function AccountCard({ lang, user, syncOn, onOpenProfile, onSignIn, onSignUp }: AccountCardProps) {
+export default function AccountCard({
+  lang,
+  user,
+  syncOn,
+  onOpenProfile,
+  onSignIn,
+  onSignUp,
+}: AccountCardProps) {
   const c = useColors();
   if (user) {
     const sync = t(lang, syncOn ? 'menu.sync_on' : 'menu.sync_off');
     return (
-      <Island
-        testID="account-card"
-        accessibilityRole="button"
-        onPress={onOpenProfile}
-        style={styles.row}
-      >
+      <Island testID="account-card" accessibilityRole="button" onPress={onOpenProfile} style={styles.row}>
         <Avatar testID="account-avatar" letter={avatarLetter(user)} size={48} />
         <View style={styles.lines}>
           <AppText testID="account-title" numberOfLines={1} style={[styles.title, { color: c.text }]}>

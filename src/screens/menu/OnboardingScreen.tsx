@@ -53,7 +53,11 @@ export default function OnboardingScreen({ consentOnly = false }: OnboardingScre
   const privacyLabel = t(lang, 'auth.consent_privacy');
   // The age goes in now; the two links keep their places so that the sentence can be cut there.
   const sentence = t(lang, 'auth.consent_text', { age: MIN_AGE });
-  const consentLabel = t(lang, 'auth.consent_text', { age: MIN_AGE, terms: termsLabel, privacy: privacyLabel });
+  const consentLabel = t(lang, 'auth.consent_text', {
+    age: MIN_AGE,
+    terms: termsLabel,
+    privacy: privacyLabel,
+  });
   const link = [styles.link, { color: c.accentInk }];
 
   return (
@@ -101,7 +105,12 @@ export default function OnboardingScreen({ consentOnly = false }: OnboardingScre
                     onPress={() => setUseCase(on ? null : value)}
                     style={[styles.pill, { backgroundColor: on ? c.accent : c.panel }]}
                   >
-                    <AppText style={[styles.pillText, on ? { color: c.accentText, fontWeight: '700' } : { color: c.text }]}>
+                    <AppText
+                      style={[
+                        styles.pillText,
+                        on ? { color: c.accentText, fontWeight: '700' } : { color: c.text },
+                      ]}
+                    >
                       {t(lang, 'auth.usecase_' + value)}
                     </AppText>
                   </Pressable>
@@ -118,7 +127,11 @@ export default function OnboardingScreen({ consentOnly = false }: OnboardingScre
           onValueChange={setConsent}
           accessibilityLabel={consentLabel}
         />
-        <AppText testID="consent-text" onPress={() => setConsent((on) => !on)} style={[styles.consentText, { color: c.text }]}>
+        <AppText
+          testID="consent-text"
+          onPress={() => setConsent((on) => !on)}
+          style={[styles.consentText, { color: c.text }]}
+        >
           {consentParts(sentence).map((part, i) =>
             part.kind === 'text' ? (
               part.text

@@ -138,7 +138,17 @@ function MainPage({ user, lang, name, onName, onPage }: MainPageProps) {
   );
 }
 
-function NamePage({ user, lang, name, onBack }: { user: AuthUser; lang: string; name: string; onBack: () => void }) {
+function NamePage({
+  user,
+  lang,
+  name,
+  onBack,
+}: {
+  user: AuthUser;
+  lang: string;
+  name: string;
+  onBack: () => void;
+}) {
   const trimmed = name.trim();
   const actions = useMemo<SheetAction[]>(
     () => [
@@ -181,7 +191,12 @@ function DeletePage({ lang, onBack }: { lang: string; onBack: () => void }) {
     [lang],
   );
   return (
-    <ActionSheetContent embedded onCancel={onBack} message={t(lang, 'account.delete_confirm')} actions={actions} />
+    <ActionSheetContent
+      embedded
+      onCancel={onBack}
+      message={t(lang, 'account.delete_confirm')}
+      actions={actions}
+    />
   );
 }
 

@@ -36,7 +36,11 @@ import { useUpdateOffer } from './useUpdateOffer';
 
 type MenuNavigation = Pick<NativeStackNavigationProp<DetailRouteParams>, 'navigate'>;
 
-const PERMISSION_KEY = { granted: 'notif.perm_granted', denied: 'notif.perm_denied', ask: 'notif.perm_ask' } as const;
+const PERMISSION_KEY = {
+  granted: 'notif.perm_granted',
+  denied: 'notif.perm_denied',
+  ask: 'notif.perm_ask',
+} as const;
 
 const CURRENCY_OPTIONS = Object.entries(CURRENCIES).map(([code, symbol]) => ({
   value: code,
@@ -55,7 +59,9 @@ export default function SettingsScreen({ navigation }: { navigation: MenuNavigat
   const status = useAuthStore((s) => s.status);
   if (status === 'needsOnboarding') return <OnboardingScreen />;
   if (status === 'needsConsent') return <OnboardingScreen consentOnly />;
-  return <MenuPage navigation={navigation} offer={offer} permission={permission} onPermission={setPermission} />;
+  return (
+    <MenuPage navigation={navigation} offer={offer} permission={permission} onPermission={setPermission} />
+  );
 }
 
 interface MenuPageProps {
@@ -95,7 +101,11 @@ function MenuPage({ navigation, offer, permission, onPermission }: MenuPageProps
     store().setNotifyEnabled(true);
   };
   const onOpenSystemNotifications =
-    permission === 'ask' ? () => void askPermission() : appSettings.available ? () => void appSettings.open() : undefined;
+    permission === 'ask'
+      ? () => void askPermission()
+      : appSettings.available
+        ? () => void appSettings.open()
+        : undefined;
   const onOpenRate = () =>
     openSheet(
       <RateSheet
@@ -273,9 +283,24 @@ function MenuPage({ navigation, offer, permission, onPermission }: MenuPageProps
             label={t(lang, 'about.blog')}
             onPress={() => openInBrowser(LANDING_URL + '/blog.html')}
           />
-          <SettingRow testID="menu-privacy" icon="doc" label={t(lang, 'about.privacy')} onPress={legal('privacy')} />
-          <SettingRow testID="menu-terms" icon="doc" label={t(lang, 'about.terms')} onPress={legal('terms')} />
-          <SettingRow testID="menu-legal" icon="doc" label={t(lang, 'about.legal')} onPress={legal('legal')} />
+          <SettingRow
+            testID="menu-privacy"
+            icon="doc"
+            label={t(lang, 'about.privacy')}
+            onPress={legal('privacy')}
+          />
+          <SettingRow
+            testID="menu-terms"
+            icon="doc"
+            label={t(lang, 'about.terms')}
+            onPress={legal('terms')}
+          />
+          <SettingRow
+            testID="menu-legal"
+            icon="doc"
+            label={t(lang, 'about.legal')}
+            onPress={legal('legal')}
+          />
         </RowGroup>
         <AppText testID="menu-version" style={[styles.footer, { color: c.textFaint }]}>
           {'Tovrinka · ' + currentVersion()}
