@@ -35,9 +35,12 @@ export function useUpdateOffer(): UpdateOffer {
 
   useEffect(() => {
     let mounted = true;
-    void checkForUpdate().then((found) => {
-      if (mounted && found.available) setInfo(found);
-    });
+    checkForUpdate()
+      .then((found) => {
+        if (mounted && found.available) setInfo(found);
+      })
+      // A check that fails leaves the banner away, like one that finds nothing.
+      .catch(() => {});
     return () => {
       mounted = false;
     };
