@@ -3,13 +3,8 @@ import Svg, { Path } from 'react-native-svg';
 /** Google's four-colour "G", as the provider publishes it for its sign-in buttons. */
 export default function GoogleIcon() {
   return (
-    <Svg
-      width={18}
-      height={18}
-      viewBox="0 0 48 48"
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    >
+    // The button around it carries the label; the mark itself is not announced.
+    <Svg width={18} height={18} viewBox="0 0 48 48">
       <Path
         fill="#4285F4"
         d="M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z"

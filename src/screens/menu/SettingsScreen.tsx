@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DetailRouteParams } from '../../app/detailRoutes';
+import NoTabHeader from '../../app/header/NoTabHeader';
 import NotificationsButton from '../../app/header/NotificationsButton';
 import TabHeader from '../../app/header/TabHeader';
 import { useBottomClearance } from '../../app/tabBar/runningTask';
@@ -57,8 +58,14 @@ export default function SettingsScreen({ navigation }: { navigation: MenuNavigat
   }, []);
 
   const status = useAuthStore((s) => s.status);
-  if (status === 'needsOnboarding') return <OnboardingScreen />;
-  if (status === 'needsConsent') return <OnboardingScreen consentOnly />;
+  if (status === 'needsOnboarding' || status === 'needsConsent') {
+    return (
+      <>
+        <NoTabHeader />
+        <OnboardingScreen consentOnly={status === 'needsConsent'} />
+      </>
+    );
+  }
   return (
     <MenuPage navigation={navigation} offer={offer} permission={permission} onPermission={setPermission} />
   );
