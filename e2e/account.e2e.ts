@@ -148,7 +148,9 @@ describe('an account from the Menu', () => {
     ['en', 'dark'],
   ] as const)('the account screens in %s, %s theme', async (lang, scheme) => {
     phone = await openPhone({ reducedMotion: true, colorScheme: scheme, expectedConsole: [WRONG_PAIR] });
-    const { page } = phone;
+    const { page, context } = phone;
+    // The site is not reachable here; the opened windows get an empty page instead.
+    await context.route('https://tovrinka.app/**', (route) => route.fulfill({ status: 200, body: '' }));
     await seed(page, { settings: { lang, theme: scheme } });
     await openMenu(page);
     await page.getByTestId('guest-sign-in').click();
@@ -166,7 +168,15 @@ describe('an account from the Menu', () => {
     await page.getByTestId('auth-submit').click();
     await page.getByTestId('onboarding').waitFor();
     await page.getByTestId('usecase-team').click();
+    await sheetGone(page);
     await screenshot(page, `onboarding-${lang}-${scheme}`);
+    // A link opens its page and leaves the switch as it was.
+    const legalPage = context.waitForEvent('page');
+    await page.getByTestId('consent-privacy').click();
+    const opened = await legalPage;
+    expect(opened.url()).toBe(`https://tovrinka.app/privacy?lang=${lang}`);
+    await opened.close();
+    expect(await page.getByTestId('consent-switch').getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('consent-switch').click();
     await page.getByTestId('onboarding-skip').click();
     await page.getByTestId('account-card').waitFor();
@@ -197,6 +207,7 @@ describe('an account from the Menu', () => {
     await fillAuth(page, email, 'secret-123');
     await page.getByTestId('auth-submit').click();
     await page.getByTestId('onboarding').waitFor();
+    await sheetGone(page);
     await screenshot(page, `consent-${lang}-${scheme}`);
     await page.getByTestId('onboarding-sign-out').click();
     await page.getByTestId('guest-card').waitFor();
