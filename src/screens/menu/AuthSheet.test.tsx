@@ -2,17 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { setUpLocalBackend, uniqueEmail } from '../../../backend/testing/localBackend';
+import { uniqueEmail } from '../../../backend/testing/localBackend';
 import { useAuthStore } from '../../cloud/authStore';
 import { sheetIsOpen, showInSheet } from '../../ui/sheet/testing/sheetHost';
 import AuthSheet from './AuthSheet';
-import {
-  account,
-  eventually,
-  mountLiveSheetHost,
-  storeInEnglish,
-  unmountLiveSheetHost,
-} from './testing/accountFixture';
+import { account, eventually, setUpAccountSheets } from './testing/accountFixture';
 
 // The phone's browser session for the Google sign-in, and the app's manifest that names the
 // deep-link scheme (the native build embeds it; under jest there is none).
@@ -25,10 +19,7 @@ jest.mock('expo-constants', () => ({
 jest.mock('../../cloud/sync', () => ({ setSyncUser: jest.fn(), syncOnSignIn: jest.fn(async () => {}) }));
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 
-const ctl = setUpLocalBackend();
-beforeAll(storeInEnglish);
-beforeEach(mountLiveSheetHost);
-afterEach(unmountLiveSheetHost);
+const ctl = setUpAccountSheets();
 
 const submit = () => screen.getByTestId('auth-submit');
 const busy = () => screen.queryByTestId('auth-submit-spinner') != null;

@@ -2,7 +2,7 @@
 // the local backend.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { newClient, setUpLocalBackend } from '../../../backend/testing/localBackend';
+import { newClient } from '../../../backend/testing/localBackend';
 import { useAppStore } from '../../store/useAppStore';
 import { sheetIsOpen, showInSheet } from '../../ui/sheet/testing/sheetHost';
 import ChangePasswordSheet from './ChangePasswordSheet';
@@ -10,20 +10,15 @@ import ProfileSheet from './ProfileSheet';
 import {
   account,
   eventually,
-  mountLiveSheetHost,
   signInAs,
-  storeInEnglish,
   toast,
-  unmountLiveSheetHost,
   type Account,
+  setUpAccountSheets,
 } from './testing/accountFixture';
 
 jest.mock('../../cloud/sync', () => ({ setSyncUser: jest.fn(), syncOnSignIn: jest.fn(async () => {}) }));
 
-const ctl = setUpLocalBackend();
-beforeAll(storeInEnglish);
-beforeEach(mountLiveSheetHost);
-afterEach(unmountLiveSheetHost);
+const ctl = setUpAccountSheets();
 
 async function signedIn(): Promise<Account> {
   const a = await account(ctl, 'Anna');

@@ -2,7 +2,6 @@
 // the account's deletion with its three outcomes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpLocalBackend } from '../../../backend/testing/localBackend';
 import { useAuthStore } from '../../cloud/authStore';
 import { useAppStore } from '../../store/useAppStore';
 import { sheetIsOpen, showInSheet } from '../../ui/sheet/testing/sheetHost';
@@ -10,20 +9,15 @@ import ProfileSheet from './ProfileSheet';
 import {
   account,
   eventually,
-  mountLiveSheetHost,
   signInAs,
-  storeInEnglish,
   toast,
-  unmountLiveSheetHost,
   type Account,
+  setUpAccountSheets,
 } from './testing/accountFixture';
 
 jest.mock('../../cloud/sync', () => ({ setSyncUser: jest.fn(), syncOnSignIn: jest.fn(async () => {}) }));
 
-const ctl = setUpLocalBackend();
-beforeAll(storeInEnglish);
-beforeEach(mountLiveSheetHost);
-afterEach(unmountLiveSheetHost);
+const ctl = setUpAccountSheets();
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

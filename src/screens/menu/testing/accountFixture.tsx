@@ -4,7 +4,11 @@ import { randomUUID } from 'node:crypto';
 
 import { act, render } from '@testing-library/react-native';
 
-import { uniqueEmail, type BackendControl } from '../../../../backend/testing/localBackend';
+import {
+  setUpLocalBackend,
+  uniqueEmail,
+  type BackendControl,
+} from '../../../../backend/testing/localBackend';
 import { useAuthStore } from '../../../cloud/authStore';
 import { sb } from '../../../cloud/backendClient';
 import { TERMS_VERSION } from '../../../core/legal';
@@ -78,6 +82,15 @@ export async function eventually(check: () => void, ms = 8000): Promise<void> {
     }
     await act(() => new Promise((r) => setTimeout(r, 20)));
   }
+}
+
+/** Call at the top of a sheet's suite: the backend, the English store and the live sheet host. */
+export function setUpAccountSheets(): BackendControl {
+  const ctl = setUpLocalBackend();
+  beforeAll(storeInEnglish);
+  beforeEach(mountLiveSheetHost);
+  afterEach(unmountLiveSheetHost);
+  return ctl;
 }
 
 export const toast = () => useAppStore.getState().toastMessage;
