@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { control, uniqueEmail } from '../backend/testing/localBackend';
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { seed } from './seed';
+import { seed, storedWhen } from './seed';
 
 const ctl = control();
 // The browser's own note on the answer to a sign-in with a wrong pair, which the tests try.
@@ -86,10 +86,25 @@ describe('an account from the Menu', () => {
     const id = (await userOf(email))!;
     expect(await profileOf(id)).toEqual({ name: 'Mira', use_case: 'freelance', age_confirmed: true });
 
-    // The session outlives a reload.
+    // The sync switch shows on the card, and the choice and the session outlive a reload.
+    await page.getByTestId('menu-sync-switch').click();
+    await page
+      .getByTestId('account-sub')
+      .getByText(email + ' · sync off')
+      .waitFor();
+    await storedWhen<{ settings: { syncEnabled?: boolean } }>(page, (s) => s.settings?.syncEnabled === false);
     await page.reload();
     await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('account-card').waitFor();
+    await page
+      .getByTestId('account-sub')
+      .getByText(email + ' · sync off')
+      .waitFor();
+    expect(await page.getByTestId('menu-sync-switch').getAttribute('aria-checked')).toBe('false');
+    await page.getByTestId('menu-sync-switch').click();
+    await page
+      .getByTestId('account-sub')
+      .getByText(email + ' · sync on')
+      .waitFor();
 
     await page.getByTestId('account-card').click();
     await page.getByTestId('profile-name').fill('Mira K');
