@@ -410,7 +410,8 @@ function createAuth(backend) {
     } else {
       throw new AuthError(400, 'validation_failed', 'Unsupported scope');
     }
-    ctx.res.writeHead(204).end();
+    // The web build signs out from another origin: without these the browser hides the answer.
+    ctx.res.writeHead(204, ctx.cors).end();
   }
 
   const GRANTS = { password: passwordGrant, refresh_token: refreshGrant, pkce: pkceGrant };

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabPage } from '../withTabPage';
 import type { TabName } from '../tabTitles';
+import NoTabHeader from './NoTabHeader';
 import RootHeaderHost from './RootHeaderHost';
 import TabHeader from './TabHeader';
 
@@ -34,16 +35,22 @@ interface PageSpec {
   title: string;
   count?: number | null;
   actions?: { label: string; onPress?: () => void }[];
+  /** The page stands in for the whole tab, as the onboarding does for the Menu. */
+  fills?: boolean;
 }
 
 function Page({ tab, spec }: { tab: TabName; spec: PageSpec }) {
   return (
     <TabPage tab={tab}>
-      <TabHeader title={spec.title} count={spec.count ?? null}>
-        {spec.actions?.map((a) => (
-          <Action key={a.label} label={a.label} testID={'act-' + a.label} onPress={a.onPress} />
-        ))}
-      </TabHeader>
+      {spec.fills ? (
+        <NoTabHeader />
+      ) : (
+        <TabHeader title={spec.title} count={spec.count ?? null}>
+          {spec.actions?.map((a) => (
+            <Action key={a.label} label={a.label} testID={'act-' + a.label} onPress={a.onPress} />
+          ))}
+        </TabHeader>
+      )}
     </TabPage>
   );
 }
@@ -119,6 +126,14 @@ describe('publishing', () => {
     expect(within(own).getByTestId('act-search')).toBeOnTheScreen();
     view.rerender(<Area tab="Projects" pages={{ Projects: projects }} />);
     expect(screen.queryByTestId('tab-header-own')).toBeNull();
+    expect(title()).toHaveTextContent('Projects');
+  });
+
+  test('a page that fills the tab takes the overlay away until its header comes back', () => {
+    const view = render(<Area tab="Projects" pages={{ Projects: projects }} />);
+    view.rerender(<Area tab="Projects" pages={{ Projects: { ...projects, fills: true } }} />);
+    expect(screen.queryByTestId('root-header')).toBeNull();
+    view.rerender(<Area tab="Projects" pages={{ Projects: projects }} />);
     expect(title()).toHaveTextContent('Projects');
   });
 

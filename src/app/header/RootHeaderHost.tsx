@@ -66,7 +66,7 @@ export default function RootHeaderHost({ tab, hidden, children }: RootHeaderHost
       <HeaderLayoutContext.Provider value={layout}>
         <View style={styles.area}>
           {children}
-          {!hidden && focused ? (
+          {!hidden && focused && !specs[focused]?.hidden ? (
             <View
               testID="root-header"
               pointerEvents="box-none"

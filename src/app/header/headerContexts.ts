@@ -11,6 +11,8 @@ export interface HeaderSpec {
   count: number | null;
   /** The action elements in order; null while the page is still its skeleton. */
   children: ReactElement[] | null;
+  /** The page stands in for the whole tab, header included: the overlay is not drawn. */
+  hidden?: boolean;
 }
 
 export const EMPTY_SPEC: HeaderSpec = { title: '', count: null, children: null };
