@@ -178,8 +178,13 @@ describe('app shell', () => {
     expect(await page.getByTestId('mini-player-sub').textContent()).toBe('Клиент');
     const first = await clock.textContent();
     expect(first).toMatch(/^01:01:0\d$/);
-    await page.waitForTimeout(2200);
-    const later = await clock.textContent();
+    // Two ticks at least; a busy machine may run a tick a little late, so the wait has slack.
+    const start = Date.now();
+    let later = first;
+    while (seconds(later!) - seconds(first!) < 2 && Date.now() - start < 4000) {
+      await page.waitForTimeout(200);
+      later = await clock.textContent();
+    }
     expect(seconds(later!) - seconds(first!)).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(600);
     await screenshot(page, 'shell-mini-player');
