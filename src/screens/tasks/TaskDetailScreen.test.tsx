@@ -10,7 +10,7 @@ import { statusOfKind } from '../../store/testing/storeFixture';
 import { useAppStore } from '../../store/useAppStore';
 import { closeSheet } from '../../ui/sheet';
 import { sheetIsOpen } from '../../ui/sheet/testing/sheetHost';
-import { renderTaskPage, sheetContent, taskNavigation, type TaskNavigation } from './testing/taskDetailHost';
+import { renderTaskPage, taskNavigation, type TaskNavigation } from './testing/taskDetailHost';
 import { seedTask, storedTask, storeLoaded, TASK_ID } from './testing/taskSheetFixture';
 
 jest.mock('../../platform/fileShare', () => ({
