@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type NativeScrollEvent,
+  type ScrollView,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,9 @@ import { earnedShown, effectiveRate } from '../../core/money';
 import { orderedStatuses } from '../../core/status';
 import { tagsOf } from '../../core/tag';
 import { versionsOf } from '../../core/version';
+import DocEditor from '../../editor/DocEditor';
+import EditorToolbar, { SavedDot, TOOLBAR_HEIGHT } from '../../editor/EditorToolbar';
+import { useEditorSession } from '../../editor/useEditorSession';
 import { buildTaskSheets } from '../../export/reports';
 import { runExport } from '../../export/runExport';
 import { t } from '../../i18n/translator';
@@ -32,8 +36,8 @@ import TagBadgeRow from '../../ui/tags/TagBadgeRow';
 import TagPickerSheet from '../../ui/tags/TagPickerSheet';
 import Tap from '../../ui/Tap';
 import { displayFamily, screenPadding, spacing, useColors } from '../../ui/theme';
-import { HEAD_HEIGHT_GUESS } from './panelGeometry';
-import { notesMinHeight, TOOLBAR_HEIGHT } from './taskDetailLayout';
+import { DETAIL_HEADER_HEIGHT, HEAD_HEIGHT_GUESS } from './panelGeometry';
+import { caretShift, notesMinHeight } from './taskDetailLayout';
 import TaskDetailsTab from './TaskDetailsTab';
 import { taskExportTitle } from './taskDetailTexts';
 import TaskHistoryTab from './TaskHistoryTab';
@@ -101,12 +105,46 @@ export default function TaskDetailScreen({ navigation, route }: Props) {
   const [notesTop, setNotesTop] = useState(0);
   const [titleH, setTitleH] = useState(TITLE_LINE + 2 * TITLE_PADDING);
   const scrollY = useRef(0);
-  // The editor's keyboard and ink state; neither shows without the notes editor.
-  const keyboard = { shown: false, height: 0, top: null as number | null };
-  const inkOn = false;
+  const scrollRef = useRef<ScrollView>(null);
+  const notesRef = useRef<View>(null);
+  const caret = useRef<{ top: number; bottom: number } | null>(null);
+  const follow = useRef(() => {});
+  const session = useEditorSession('task', taskId, {
+    onCaret: (rect) => {
+      caret.current = rect;
+      follow.current();
+    },
+  });
+  const { keyboard, inkOn } = session;
+
+  // Keeps the caret's line between the header and the toolbar on the keyboard.
+  useEffect(() => {
+    follow.current = () => {
+      const rect = caret.current;
+      const box = notesRef.current;
+      if (!rect || !keyboard.shown || keyboard.top == null || !box) return;
+      const kbTop = keyboard.top;
+      box.measureInWindow((_x, boxTop) => {
+        if (!Number.isFinite(boxTop)) return;
+        const shift = caretShift({ boxTop, caret: rect, kbTop, viewTop: insets.top + DETAIL_HEADER_HEIGHT });
+        if (shift) scrollRef.current?.scrollTo({ y: Math.max(0, scrollY.current + shift), animated: true });
+      });
+    };
+  });
+  useEffect(() => {
+    if (keyboard.shown) follow.current();
+  }, [keyboard.shown, keyboard.top]);
 
   const flushTitle = title.flush;
-  useEffect(() => navigation.addListener('blur', flushTitle), [navigation, flushTitle]);
+  const flushNotes = session.flush;
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        flushNotes();
+        flushTitle();
+      }),
+    [navigation, flushNotes, flushTitle],
+  );
   const leave = useLeave(navigation, !task);
 
   const onOpenProject = useCallback(() => {
@@ -213,6 +251,7 @@ export default function TaskDetailScreen({ navigation, route }: Props) {
         }
       />
       <KeyboardAwareScrollView
+        ref={scrollRef}
         testID="task-scroll"
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -266,27 +305,31 @@ export default function TaskDetailScreen({ navigation, route }: Props) {
               {t(lang, 'tag.pick').toLocaleLowerCase()}
             </AppText>
           </Tap>
-          <View style={styles.flex} />
+          <SavedDot lang={lang} saved={session.saved} style={styles.end} />
         </View>
         <View
+          ref={notesRef}
           testID="task-notes"
           collapsable={false}
           onLayout={(e) => setNotesTop(Math.round(e.nativeEvent.layout.y))}
-          style={[
-            styles.notes,
-            {
-              minHeight: notesMinHeight({
-                viewH,
-                top: notesTop,
-                kbHeight: keyboard.shown ? keyboard.height : 0,
-                inkOn,
-                sheetH,
-                insetBottom: insets.bottom,
-              }),
-            },
-          ]}
-        />
+          style={styles.notes}
+        >
+          <DocEditor
+            {...session.editorProps}
+            live
+            minHeight={notesMinHeight({
+              viewH,
+              top: notesTop,
+              kbHeight: keyboard.shown ? keyboard.height : 0,
+              inkOn,
+              sheetH,
+              insetBottom: insets.bottom,
+            })}
+            placeholder={t(lang, 'editor.empty')}
+          />
+        </View>
       </KeyboardAwareScrollView>
+      <EditorToolbar {...session.toolbarProps} />
       <TaskPanel
         lang={lang}
         tab={tab}
@@ -378,5 +421,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   pillText: { fontSize: 12, fontWeight: '600' },
+  end: { marginLeft: 'auto' },
   notes: { marginTop: spacing.sm },
 });

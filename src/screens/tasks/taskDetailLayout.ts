@@ -1,5 +1,6 @@
 // The task page's measures: how tall the notes must be to fill the page, and how far the
 // page scrolls to keep the text caret between the header and the toolbar on the keyboard.
+import { TOOLBAR_HEIGHT } from '../../editor/toolbarMetrics';
 
 /** Room kept above and below the caret when the page follows it. */
 export const CARET_GAP = 16;
@@ -8,8 +9,6 @@ export const PANEL_FIELD_GAP = 12;
 /** How long the slid-away panel waits before it comes back. */
 export const SHEET_RETURN_DELAY = 0;
 export const SPRING = { damping: 19, stiffness: 230, mass: 0.9 } as const;
-/** Height of the editor's docked toolbar. */
-export const TOOLBAR_HEIGHT = 48;
 /** Room left under the notes so that their end clears whatever lies below. */
 const NOTES_BOTTOM_GAP = 16;
 
