@@ -2,9 +2,12 @@
 // menu with its export and delete, and leaving once the task is gone.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Task } from '../../core/types';
+import { docBody } from '../../editor/testing/docBody';
+import { fromPage, postedTypes } from '../../editor/testing/pageMessages';
+import { webView } from '../../editor/testing/webViewMock';
 import { fileShare } from '../../platform/fileShare';
 import { statusOfKind } from '../../store/testing/storeFixture';
 import { useAppStore } from '../../store/useAppStore';
@@ -46,7 +49,10 @@ function pressInSheet(label: string) {
 }
 
 beforeAll(storeLoaded);
-beforeEach(() => jest.useFakeTimers({ now: T0 }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  webView.reset();
+});
 afterEach(() => {
   act(() => closeSheet());
   advance(1000);
@@ -213,5 +219,60 @@ describe('a missing task', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
     nav.emit('focus');
     expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('notes', () => {
+  test('the page losing focus has the editor hand over its last change, which is stored at once', () => {
+    show();
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'change', content: docBody('Buy nails') });
+    const before = webView.posted.length;
+    nav.emit('blur');
+    expect(postedTypes(before)).toEqual(['flush']);
+    expect(storedTask().notes).not.toBeNull();
+    expect(screen.getByTestId('editor-saved')).toBeTruthy();
+  });
+
+  describe('caret follow, with the keyboard reported as on the phone', () => {
+    type Listener = (event?: { endCoordinates: { height: number; screenY: number } }) => void;
+    let listeners: Record<string, Set<Listener>>;
+    let scrolls: { y: number }[];
+    const keyboardUp = (screenY: number) =>
+      act(() => listeners.keyboardDidShow?.forEach((l) => l({ endCoordinates: { height: 844 - screenY, screenY } })));
+    beforeEach(() => {
+      listeners = {};
+      scrolls = [];
+      jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: Listener) => {
+        (listeners[name] ??= new Set()).add(listener);
+        return { remove: () => listeners[name].delete(listener) };
+      }) as never);
+      // The notes lie 200 below the top of the screen; the body scrolls from 0.
+      jest
+        .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void }, 'measureInWindow')
+        .mockImplementation((cb) => cb(0, 200, 370, 400));
+      jest
+        .spyOn(ScrollView.prototype as unknown as { scrollTo: (o: { y: number }) => void }, 'scrollTo')
+        .mockImplementation((o) => void scrolls.push(o));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      ['a caret under the toolbar scrolls down by the overlap', { top: 260, bottom: 280 }, [44]],
+      ['a caret inside the band does not scroll', { top: 50, bottom: 70 }, []],
+    ])('%s', (_name, caret, ys) => {
+      show();
+      keyboardUp(500);
+      fromPage({ type: 'caret', ...caret });
+      expect(scrolls.map((o) => o.y)).toEqual(ys);
+    });
+
+    test('the keyboard coming up over a caret near the bottom scrolls without a new caret', () => {
+      show();
+      fromPage({ type: 'caret', top: 260, bottom: 280 });
+      expect(scrolls).toEqual([]);
+      keyboardUp(500);
+      expect(scrolls.map((o) => o.y)).toEqual([44]);
+    });
   });
 });
