@@ -272,8 +272,9 @@ export default function TaskDetailScreen({ navigation, route }: Props) {
           onBlur={flushTitle}
           multiline
           scrollEnabled={false}
+          // The content size counts the padding; on the web it never falls below the field's height.
           onContentSizeChange={(e) =>
-            setTitleH(Math.max(TITLE_LINE, Math.ceil(e.nativeEvent.contentSize.height)) + 2 * TITLE_PADDING)
+            setTitleH(Math.max(TITLE_LINE + 2 * TITLE_PADDING, Math.ceil(e.nativeEvent.contentSize.height)))
           }
           placeholder={t(lang, 'task.title_ph')}
           placeholderTextColor={c.textFaint}

@@ -10,7 +10,7 @@ import { useAppStore } from '../../store/useAppStore';
 import { closeSheet } from '../../ui/sheet';
 import { HEAD_HEIGHT_GUESS, panelGeometry } from './panelGeometry';
 import { renderTaskPage, taskNavigation } from './testing/taskDetailHost';
-import { seedTask, storedTask, storeLoaded, TASK_ID } from './testing/taskSheetFixture';
+import { seedTask, storedTask, storeLoaded } from './testing/taskSheetFixture';
 
 const T0 = Date.parse('2026-05-14T10:00:00.000Z');
 const s = () => useAppStore.getState();
