@@ -159,8 +159,10 @@ export default function TaskPanel({
 
   return (
     <>
+      {/* Collapsed, the scrim is nothing to touch or to announce. */}
       <Animated.View
         pointerEvents={expanded ? 'auto' : 'none'}
+        aria-hidden={!expanded}
         style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }, scrimStyle]}
       >
         <Pressable
