@@ -112,6 +112,21 @@ describe('task page', () => {
     await frame.locator('.tov-pm').click();
     await page.keyboard.type('Buy nails');
     await page.getByTestId('editor-saved').waitFor();
+    // While the notes have focus their toolbar shows, and the panel slides out of its way.
+    await page.getByTestId('editor-toolbar').waitFor();
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="task-sheet"]')!.getBoundingClientRect();
+      return sheet.top >= window.innerHeight;
+    });
+    await screenshot(page, 'task-notes-typing-light-en');
+    // Leaving the notes brings the panel back.
+    await page.getByTestId('task-title').click();
+    await page.getByTestId('editor-toolbar').waitFor({ state: 'detached' });
+    await page.getByTestId('task-timer').waitFor();
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="task-sheet"]')!.getBoundingClientRect();
+      return sheet.top < window.innerHeight - 100;
+    });
 
     // The timer from the panel's head: the clock ticks while it runs.
     await page.getByTestId('task-timer').click();

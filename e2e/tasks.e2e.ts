@@ -252,9 +252,9 @@ describe('Tasks tab', () => {
       await screenshot(page, `notifications-${lang}`);
       await page.getByTestId('notif-row-due-soon').click();
       expect(await page.getByTestId('task-title').inputValue()).toBe('Fix the form');
-      await page.getByRole('button', { name: words.back }).click();
+      await page.getByRole('button', { name: words.back, exact: true }).click();
       await page.getByTestId('notif-list').waitFor();
-      await page.getByRole('button', { name: words.back }).click();
+      await page.getByRole('button', { name: words.back, exact: true }).click();
       await waitForTitle(page, words.tasks);
       await page.getByTestId('notif-bell-badge').waitFor({ state: 'detached' });
       const seenAt = (await storedState(page)).ui.notifSeenAt!;

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -170,7 +171,10 @@ export default function TaskDetailScreen({ navigation, route }: Props) {
   const runMs = runSince != null && Number.isFinite(runSince) ? Math.max(0, now - runSince) : 0;
   const totalMs = (task.totalMs || 0) + runMs;
   const earned = earnedOf(task, rates, timer);
-  const hidden = !expanded && (keyboard.shown || inkOn);
+  // The browser reports no on-screen keyboard: there the toolbar, which shows while the
+  // notes have focus, stands for it, so that the collapsed panel does not cover the toolbar.
+  const typing = keyboard.shown || (Platform.OS === 'web' && !!session.toolbarProps.visible);
+  const hidden = !expanded && (typing || inkOn);
   const sheetH = headH + insets.bottom;
   const store = useAppStore.getState;
 
