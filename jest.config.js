@@ -38,6 +38,8 @@ const WEST_ZONE_SUITES = [
   'src/screens/stats/StatsScreen',
   'src/screens/tasks/historyDays',
   'src/screens/tasks/taskDetailTexts',
+  'src/screens/tasks/TaskHistoryTab',
+  'src/screens/tasks/TaskDetailsTab',
 ];
 
 const west = process.env.TEST_ZONE === 'west';
