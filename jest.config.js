@@ -36,6 +36,10 @@ const WEST_ZONE_SUITES = [
   'src/screens/stats/statsPeriod',
   'src/screens/stats/statsFigures',
   'src/screens/stats/StatsScreen',
+  'src/screens/tasks/historyDays',
+  'src/screens/tasks/taskDetailTexts',
+  'src/screens/tasks/TaskHistoryTab',
+  'src/screens/tasks/TaskDetailsTab',
 ];
 
 const west = process.env.TEST_ZONE === 'west';

@@ -91,7 +91,7 @@ describe('projects deck', () => {
     expect(path(page)).toBe('/projects/task-detail?taskId=' + added.id);
 
     await page.reload();
-    await page.getByTestId('screen-title-TaskDetail').waitFor();
+    await page.getByTestId('task-title').waitFor();
     await page.goBack();
     await page.getByTestId('deck-card-0').waitFor();
     const rows = page.getByTestId('deck-card-0').getByRole('checkbox');

@@ -93,8 +93,8 @@ describe('app shell', () => {
     await expect_(page, 'root-header-content-title', 'Menu');
 
     await page.goto(appUrl('/home/task-detail?taskId=t1'));
-    await page.getByTestId('screen-title-TaskDetail').waitFor();
-    expect(await page.getByTestId('screen-title-TaskDetail').textContent()).toBe('Fix the form');
+    await page.getByTestId('task-title').waitFor();
+    expect(await page.getByTestId('task-title').inputValue()).toBe('Fix the form');
     await page.getByTestId('detail-back').click();
     await expect_(page, 'root-header-content-title', 'Today');
     expect(path()).toBe('/home');
@@ -247,8 +247,8 @@ describe('app shell', () => {
     });
     await openApp(page);
     await page.getByTestId('mini-player').click();
-    await page.getByTestId('screen-title-TaskDetail').waitFor();
-    expect(await page.getByTestId('screen-title-TaskDetail').textContent()).toBe('Fix the form');
+    await page.getByTestId('task-title').waitFor();
+    expect(await page.getByTestId('task-title').inputValue()).toBe('Fix the form');
     await tabBar(page).waitFor({ state: 'detached' });
     await page.getByTestId('run-badge').waitFor();
     await page.waitForTimeout(400);

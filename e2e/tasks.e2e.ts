@@ -199,7 +199,7 @@ describe('Tasks tab', () => {
       await swipeLeft(page, 'inbox-row-plant');
       await page.getByTestId('tasks-group-pinned').waitFor();
       // The drag pressed nothing on its way.
-      expect(await page.getByTestId('screen-title-TaskDetail').count()).toBe(0);
+      expect(await page.getByTestId('task-detail').count()).toBe(0);
       await page.waitForTimeout(600);
       expect((await listOrder(page)).slice(0, 3)).toEqual(['#pinned', 'plant', '#unpinned']);
       state = await storedState(page);
@@ -251,10 +251,10 @@ describe('Tasks tab', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `notifications-${lang}`);
       await page.getByTestId('notif-row-due-soon').click();
-      expect(await text(page, 'screen-title-TaskDetail')).toBe('Fix the form');
-      await page.getByRole('button', { name: words.back }).click();
+      expect(await page.getByTestId('task-title').inputValue()).toBe('Fix the form');
+      await page.getByRole('button', { name: words.back, exact: true }).click();
       await page.getByTestId('notif-list').waitFor();
-      await page.getByRole('button', { name: words.back }).click();
+      await page.getByRole('button', { name: words.back, exact: true }).click();
       await waitForTitle(page, words.tasks);
       await page.getByTestId('notif-bell-badge').waitFor({ state: 'detached' });
       const seenAt = (await storedState(page)).ui.notifSeenAt!;
@@ -288,7 +288,7 @@ describe('Tasks tab', () => {
       await screenshot(page, `search-${lang}`);
       await page.getByTestId('search-input').fill('roses');
       await page.getByTestId('search-t-plant').click();
-      expect(await text(page, 'screen-title-TaskDetail')).toBe('Plant the roses');
+      expect(await page.getByTestId('task-title').inputValue()).toBe('Plant the roses');
     },
   );
 

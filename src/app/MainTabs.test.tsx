@@ -197,7 +197,7 @@ describe('timer mini player', () => {
     expect(nav.getCurrentRoute()).toMatchObject({ name: 'TaskDetail', params: { taskId } });
     const root = nav.getRootState();
     expect(root?.routes[root.index]?.name).toBe('Home');
-    expect(screen.getByTestId('screen-title-TaskDetail')).toHaveTextContent('Отчёт');
+    expect(screen.getByTestId('task-title').props.value).toBe('Отчёт');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     // the Today page lies under the task, even though the Home tab was never opened before
     act(() => nav.goBack());
