@@ -28,3 +28,22 @@ if (typeof globalThis.WebSocket === 'undefined') {
 
 // No native web view under jest: a stand-in records what the editor host gives it and posts.
 jest.mock('react-native-webview', () => jest.requireActual('./src/editor/testing/webViewMock'));
+
+// Two native modules that every suite drawing the Menu reaches (the reminder switch, the update
+// banner) and that will not load under jest's stand-in for the phone: expo-notifications takes
+// it for the development client, and the intent launcher has no native half here. These inert
+// stand-ins ask nothing, schedule nothing and open nothing; the suites of the notifier and the
+// installer mock the modules with recording ones.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  setNotificationHandler: () => {},
+  getPermissionsAsync: async () => ({ granted: false, canAskAgain: true, status: 'undetermined' }),
+  requestPermissionsAsync: async () => ({ granted: false, canAskAgain: true, status: 'undetermined' }),
+  setNotificationChannelAsync: async () => null,
+  cancelAllScheduledNotificationsAsync: async () => {},
+  scheduleNotificationAsync: async () => 'stand-in',
+}));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: async () => ({ resultCode: 0 }),
+}));
