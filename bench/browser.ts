@@ -45,16 +45,16 @@ const START: Pick<ProbeOptions, 'startDrawn' | 'startHidden'> = {
 
 /** What each tab draws once its page has replaced its skeleton. */
 const TABS = [
-  { tab: 'Projects', shown: id('screen-ProjectsMain'), skeleton: 'skeleton-projects' },
+  { tab: 'Projects', shown: `${id('deck')}, ${id('projects-empty')}`, skeleton: 'skeleton-projects' },
   {
     tab: 'Tasks',
     shown: '[data-testid^="inbox-row-"], [data-testid^="tasks-empty-"]',
     skeleton: 'skeleton-tasks',
   },
   { tab: 'Stats', shown: id('stats-modes'), skeleton: 'skeleton-stats' },
-  { tab: 'Menu', shown: id('screen-MenuMain'), skeleton: 'skeleton-menu' },
+  { tab: 'Menu', shown: `${id('menu-scroll')}, ${id('onboarding')}`, skeleton: 'skeleton-menu' },
 ] as const;
-const TASK_PAGE = id('screen-TaskDetail');
+const TASK_PAGE = id('task-scroll');
 const ROW = '[data-testid^="inbox-row-"]';
 
 /** The figures of one start of the app. */
