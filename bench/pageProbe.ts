@@ -47,19 +47,27 @@ declare global {
 }
 
 export function installProbe(options: ProbeOptions): void {
-  // The clock stands where the data ends and moves on with real time, as in the data layer's part.
+  // The clock stands where the data ends and moves on with real time, as in the data layer's
+  // part. The dates made are the browser's own, so that the app pays nothing for the shift
+  // but the call: an argument left out must stay out, hence the count.
   const RealDate = Date;
   const offset = options.now - RealDate.now();
-  class PinnedDate extends RealDate {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...(args as [number]));
-    }
-    static override now() {
-      return RealDate.now() + offset;
+  function PinnedDate(this: unknown, ...args: number[]): Date | string {
+    if (new.target === undefined) return new RealDate(RealDate.now() + offset).toString();
+    switch (args.length) {
+      case 0:
+        return new RealDate(RealDate.now() + offset);
+      case 1:
+        return new RealDate(args[0]);
+      default:
+        return new RealDate(...(args as [number, number]));
     }
   }
-  globalThis.Date = PinnedDate as DateConstructor;
+  PinnedDate.prototype = RealDate.prototype;
+  PinnedDate.now = () => RealDate.now() + offset;
+  PinnedDate.parse = RealDate.parse;
+  PinnedDate.UTC = RealDate.UTC;
+  globalThis.Date = PinnedDate as unknown as DateConstructor;
 
   const displayed = (selector: string) => {
     const el = document.querySelector(selector);

@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('useAwayFreeze', () => {
   test('a tab left behind freezes once its page has slid out, and thaws at once on return', () => {
-    const { result, rerender } = renderHook(({ focused }) => useAwayFreeze(focused), {
+    const { result, rerender } = renderHook(({ focused }: { focused: boolean }) => useAwayFreeze(focused), {
       initialProps: { focused: true },
     });
     expect(result.current).toBe(false);
@@ -21,7 +21,7 @@ describe('useAwayFreeze', () => {
   });
 
   test('a tab passed through quicker than the slide never freezes', () => {
-    const { result, rerender } = renderHook(({ focused }) => useAwayFreeze(focused), {
+    const { result, rerender } = renderHook(({ focused }: { focused: boolean }) => useAwayFreeze(focused), {
       initialProps: { focused: false },
     });
     act(() => jest.advanceTimersByTime(AWAY_FREEZE_MS / 2));
