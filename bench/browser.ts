@@ -30,7 +30,7 @@ const FLAGS = [
   '--disable-sync',
 ];
 /** Measured pairs of starts (BENCH_RUNS for a quick look), after one that only warms the browser up. */
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const WARMUP = 1;
 const TICKS = 3;
 const TIMER_STOPS = 2;
