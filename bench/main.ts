@@ -120,13 +120,20 @@ async function actionCases({ store, writes, written }: LoadedStore, rows: Row[])
 
   async function actionRows(name: string, prepare: (run: number) => void, act: (run: number) => void) {
     const alone: number[] = [];
+    const copyMs: number[] = [];
     const writeRatios: number[] = [];
     const writeMs: number[] = [];
     refRuns = [];
     const figures = await pairs(runs, warmup, reference, async (run) => {
       prepare(run);
       await store.persistence.flush();
-      // The write a preparation made leaves its garbage; the measured write starts clean.
+      // The write a preparation made leaves its garbage; the copy and the action each start
+      // clean, so that neither finds the list in the cache for the other.
+      collect();
+      const copyStart = performance.now();
+      const copy = store.getState().tasks.slice();
+      const copyEnd = performance.now();
+      check(copy.length >= 20000, 'the reference copied too short a list');
       collect();
       const before = writes();
       const start = performance.now();
@@ -141,13 +148,19 @@ async function actionCases({ store, writes, written }: LoadedStore, rows: Row[])
       }
       if (run >= warmup) {
         alone.push(acted - start);
+        copyMs.push(copyEnd - copyStart);
         writeMs.push(total - (acted - start));
         writeRatios.push((total - (acted - start)) / refRuns[run]);
       }
       return total;
     });
     rows.push(ratioRow(`2 ${name} + its write`, figures, 'JSON.stringify(state)', 1.3));
-    rows.push(limitRow(`2 ${name} alone`, median(alone), ' ms', 1, true));
+    const aloneFigures = {
+      ms: median(alone),
+      refMs: median(copyMs),
+      ratio: median(alone.map((ms, i) => ms / copyMs[i])),
+    };
+    rows.push(ratioRow(`2 ${name} alone`, aloneFigures, 'copying the task list', 4));
     const write = { ms: median(writeMs), refMs: median(refRuns.slice(warmup)), ratio: median(writeRatios) };
     rows.push(ratioRow(`2 ${name}'s write`, write, 'JSON.stringify(state)', 0.25));
   }

@@ -14,16 +14,39 @@ export interface Row {
 
 const ms = (n: number) => n.toFixed(2) + ' ms';
 
-/** A time against its reference; `budget` is the highest ratio allowed, null for none. */
-export function ratioRow(name: string, f: PairFigures, reference: string, budget: number | null): Row {
+/**
+ * A time against its reference; `budget` is the highest ratio allowed, null for none. `unit`
+ * writes the two figures when they are not times.
+ */
+export function ratioRow(
+  name: string,
+  f: PairFigures,
+  reference: string,
+  budget: number | null,
+  unit: (n: number) => string = ms,
+): Row {
+  return {
+    name,
+    time: unit(f.ms),
+    reference,
+    refTime: unit(f.refMs),
+    figure: f.ratio.toFixed(2) + '×',
+    budget: budget === null ? '' : `≤ ${Number.isInteger(budget * 10) ? budget.toFixed(1) : budget}×`,
+    ok: budget === null ? null : f.ratio <= budget,
+  };
+}
+
+/** A time against its reference as the difference of the two; `margin` is the most allowed. */
+export function marginRow(name: string, f: PairFigures, reference: string, margin: number): Row {
+  const more = f.ms - f.refMs;
   return {
     name,
     time: ms(f.ms),
     reference,
     refTime: ms(f.refMs),
-    figure: f.ratio.toFixed(2) + '×',
-    budget: budget === null ? '' : `≤ ${Number.isInteger(budget * 10) ? budget.toFixed(1) : budget}×`,
-    ok: budget === null ? null : f.ratio <= budget,
+    figure: (more < 0 ? '' : '+') + ms(more),
+    budget: `≤ +${margin} ms`,
+    ok: more <= margin,
   };
 }
 

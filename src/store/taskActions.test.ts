@@ -391,6 +391,28 @@ describe('repeating tasks', () => {
     expect(task(ids[0]).dueAt).toBe(at(local(2026, 11, 5, 18)));
   });
 
+  test.each([
+    ['reopened with a history copy', { ...DAY_RULE, keepHistory: true }, true, 3],
+    ['waiting for its day', DAY_RULE, false, 2],
+    ['at the end of its series', { ...DAY_RULE, ends: { kind: 'after', count: 1 } }, true, 2],
+  ])(
+    'a tick that rolls the task on (%s) is one change, keeping every other record',
+    (_, rule, due, count) => {
+      const other = s().createTask(pid);
+      const id = s().createTask(pid).id;
+      if (due) s().setTaskDue(id, { dueAt: at(local(2026, 11, 4, 18)) });
+      s().setTaskRepeat(id, rule as RepeatRule);
+      const seen: AppState['tasks'][] = [];
+      const unsubscribe = fx.store.subscribe((state) => seen.push(state.tasks));
+      s().setTaskDone(id, true);
+      unsubscribe();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toHaveLength(count);
+      expect(seen[0]).toContain(other);
+      expect(task(id).repeat!.done).toBe(1);
+    },
+  );
+
   test('clearing the rule of a waiting task clears its reopen time; it stays done', () => {
     const id = s().createTask(pid).id;
     s().setTaskRepeat(id, DAY_RULE);

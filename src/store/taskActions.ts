@@ -119,6 +119,59 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
     patchTask(id, (task) => ({ ...task, ...patch(task), updatedAt: iso(Date.now()) }));
   const rates = () => ratesOf(get().settings, get().projects);
 
+  /** Replaces the task at `i` of the current list by `records` in one change. */
+  const replaceAt = (i: number, records: Task[]) => {
+    const before = get().tasks;
+    // One copy of a list this long where it keeps its length; spreading slices of it, or
+    // splicing into a copy, copies it twice.
+    const tasks =
+      records.length === 1 ? before.slice() : before.slice(0, i).concat(records, before.slice(i + 1));
+    tasks[i] = records[0];
+    taskIndex.derived(before, tasks, [before[i]], records);
+    set({ tasks });
+  };
+
+  /**
+   * What `plan` makes of `task` at `time`: the task patched, or reopened and followed
+   * directly by its history copy; null when the plan changes nothing.
+   */
+  const rolled = (task: Task, plan: RollPlan, time: number): Task[] | null => {
+    const at = iso(time);
+    if ('finished' in plan && plan.finished) return [{ ...task, repeat: plan.repeat, updatedAt: at }];
+    if (!('open' in plan)) return null;
+    if (!plan.open) return [{ ...task, ...plan.patch, updatedAt: at }];
+    const history = plan.keepHistory ? historyCopy(task, uid(), time) : null;
+    const reopened: Task = {
+      ...task,
+      ...plan.patch,
+      done: false,
+      cancelled: false,
+      doneAt: null,
+      statusId: statusIndex(get().statuses).defaultStatusId(task.projectId, false) ?? task.statusId,
+      notifiedAt: null,
+      updatedAt: at,
+      // The tracked time stays with the history copy.
+      ...(history ? { totalMs: 0, sessions: [] } : null),
+    };
+    return history ? [reopened, history] : [reopened];
+  };
+
+  /**
+   * Stamps the task with `patch` in one change. A repeating task that this closes rolls on
+   * in the same change, as `_afterTaskClosed` would roll it after: the long list is copied
+   * once for both, not once for the tick and again for the roll.
+   */
+  const settle = (id: string, patch: (task: Task) => Partial<Task>) => {
+    const { tasks } = get();
+    const i = taskIndex.indexOf(tasks, id);
+    if (i < 0) return;
+    const task = tasks[i];
+    const time = Date.now();
+    const changed: Task = { ...task, ...patch(task), updatedAt: iso(time) };
+    const plan = !task.done && changed.done && changed.repeat ? planTaskRoll(changed, time) : null;
+    replaceAt(i, (plan && rolled(changed, plan, time)) ?? [changed]);
+  };
+
   const newTask = (projectId: string, statusId: string | null, versionId: string | null, title: string) => {
     const now = iso(Date.now());
     return {
@@ -201,17 +254,14 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
     setTaskStatus(id, statusId) {
       const status = statusIndex(get().statuses).getStatus(statusId);
       if (!status) return;
-      const before = findTask(id);
-      if (!before) return;
       const done = status.kind === 'done';
-      stamped(id, (task) => ({
+      settle(id, (task) => ({
         statusId: status.id,
         done,
         cancelled: status.kind === 'cancelled',
         doneAt: done ? task.doneAt || iso(Date.now()) : null,
         ...(done ? null : planUntick(task)),
       }));
-      get()._afterTaskClosed(id, Boolean(before.done));
     },
     setTaskDone(id, done) {
       const task = findTask(id);
@@ -222,12 +272,11 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
         return;
       }
       const now = iso(Date.now());
-      stamped(id, (current) => ({
+      settle(id, (current) => ({
         done: plan.setDone,
         doneAt: plan.setDone ? now : null,
         ...(plan.setDone ? null : planUntick(current)),
       }));
-      get()._afterTaskClosed(id, Boolean(task.done));
     },
     toggleTaskDone(id) {
       const task = findTask(id);
@@ -250,40 +299,11 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
       if (plan) get()._applyRoll(id, plan);
     },
     _applyRoll(id, plan, time = Date.now()) {
-      const task = findTask(id);
-      if (!task) return;
-      const at = iso(time);
-      if ('finished' in plan && plan.finished) {
-        patchTask(id, (t0) => ({ ...t0, repeat: plan.repeat, updatedAt: at }));
-        return;
-      }
-      if (!('open' in plan)) return;
-      if (!plan.open) {
-        patchTask(id, (t0) => ({ ...t0, ...plan.patch, updatedAt: at }));
-        return;
-      }
-      const history = plan.keepHistory ? historyCopy(task, uid(), time) : null;
-      const reopened: Task = {
-        ...task,
-        ...plan.patch,
-        done: false,
-        cancelled: false,
-        doneAt: null,
-        statusId: statusIndex(get().statuses).defaultStatusId(task.projectId, false) ?? task.statusId,
-        notifiedAt: null,
-        updatedAt: at,
-        // The tracked time stays with the history copy.
-        ...(history ? { totalMs: 0, sessions: [] } : null),
-      };
-      const before = get().tasks;
-      const i = before.indexOf(task);
-      const added = history ? [reopened, history] : [reopened];
-      // One copy of a list this long where it keeps its length; spreading slices of it, or
-      // splicing into a copy, copies it twice.
-      const tasks = history ? before.slice(0, i).concat(added, before.slice(i + 1)) : before.slice();
-      tasks[i] = reopened;
-      taskIndex.derived(before, tasks, [task], added);
-      set({ tasks });
+      const { tasks } = get();
+      const i = taskIndex.indexOf(tasks, id);
+      if (i < 0) return;
+      const records = rolled(tasks[i], plan, time);
+      if (records) replaceAt(i, records);
     },
     reopenDue() {
       // One time for the whole pass, so every task reopens as of the same moment.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import HeaderButton from '../../app/header/HeaderButton';
@@ -15,7 +15,7 @@ import Icon from '../../ui/Icon';
 import Island from '../../ui/Island';
 import { closeSheet, openSheet } from '../../ui/sheet/sheetStore';
 import Tap from '../../ui/Tap';
-import { fontSize, gap, screenPadding, spacing, useColors } from '../../ui/theme';
+import { fontSize, gap, radius, screenPadding, spacing, useColors } from '../../ui/theme';
 import { useOrderHold, type HoldNavigation } from '../../ui/useOrderHold';
 import NewProjectSheet from '../projects/NewProjectSheet';
 import { AgendaGrid } from './AgendaGrid';
@@ -37,6 +37,8 @@ export interface HomeNavigation extends HoldNavigation {
 }
 
 type Mode = 'list' | 'grid';
+
+const taskKey = (task: Task) => task.id;
 
 /** The Today tab's page: one picked day, as lists or as the hour grid, below the week's bars. */
 export default function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
@@ -128,68 +130,90 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
           </View>
         </View>
       ) : (
-        <ScrollView
+        // A list, so that only the rows in sight are drawn: a long-standing user can have
+        // hundreds of open tasks past their deadline, and every one is listed.
+        <FlatList
           testID="today-scroll"
+          data={model.deadlines}
+          keyExtractor={taskKey}
+          extraData={hold}
+          renderItem={({ item, index }) => (
+            <View
+              style={[
+                styles.islandCell,
+                { backgroundColor: c.panel },
+                index === model.deadlines.length - 1 && styles.islandFoot,
+              ]}
+            >
+              <TodayRow task={item} hold={hold} first={index === 0} onOpen={openTask} />
+            </View>
+          )}
+          initialNumToRender={12}
+          windowSize={7}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.column, { paddingBottom: clearance }]}
-        >
-          {week}
-          {model.lastTask ? (
-            <LastTaskCard
-              last={model.lastTask}
-              lang={lang}
-              mainCurrency={settings.currency}
-              onToggleTimer={() =>
-                model.lastTask!.running ? stopTimer() : startTimer(model.lastTask!.task.id)
-              }
-              onOpen={() => openTask(model.lastTask!.task.id)}
-            />
-          ) : null}
-          {model.deadlines.length > 0 ? (
-            <Island testID="deadlines-block" padded={false} style={styles.list}>
-              <BlockHead icon="clock" title={t(lang, 'today.deadlines')} />
-              {model.deadlines.map((task, i) => (
-                <TodayRow key={task.id} task={task} hold={hold} first={i === 0} onOpen={openTask} />
-              ))}
-            </Island>
-          ) : null}
-          {model.slots.length > 0 ? (
-            <SlotsBlock slots={model.slots} projects={projects} lang={lang} onOpen={openTask} />
-          ) : null}
-          {model.recent.length > 0 ? (
-            <Island testID="recent-block" padded={false} style={styles.list}>
-              <BlockHead icon="stopwatch" title={t(lang, 'home.recent')} />
-              {model.recent.map((task, i) => (
-                <TodayRow key={task.id} task={task} hold={hold} first={i === 0} onOpen={openTask} />
-              ))}
-              <Animated.View layout={hold.layout}>
-                <Tap
-                  testID="today-see-all"
-                  accessibilityRole="button"
-                  onPress={() => navigation.navigate('Tasks')}
-                  style={[styles.seeAll, { borderTopColor: c.border }]}
-                >
-                  <AppText style={[styles.seeAllText, { color: c.accentInk }]}>
-                    {t(lang, 'today.see_all')}
-                  </AppText>
-                  <Icon name="arrow-right" size={14} color={c.accentInk} />
-                </Tap>
-              </Animated.View>
-            </Island>
-          ) : null}
-          <DayEntries
-            model={model}
-            lang={lang}
-            mainCurrency={settings.currency}
-            hasProjects={projects.length > 0}
-            hold={hold}
-            risingProjectId={risingProjectId}
-            onOpenEntry={openEntry}
-            onOpenTask={openTask}
-            onNewEntry={newEntry}
-            onNewProject={newProject}
-          />
-        </ScrollView>
+          ListHeaderComponent={
+            <View style={styles.blocks}>
+              {week}
+              {model.lastTask ? (
+                <LastTaskCard
+                  last={model.lastTask}
+                  lang={lang}
+                  mainCurrency={settings.currency}
+                  onToggleTimer={() =>
+                    model.lastTask!.running ? stopTimer() : startTimer(model.lastTask!.task.id)
+                  }
+                  onOpen={() => openTask(model.lastTask!.task.id)}
+                />
+              ) : null}
+              {model.deadlines.length > 0 ? (
+                <View testID="deadlines-block" style={[styles.islandHead, { backgroundColor: c.panel }]}>
+                  <BlockHead icon="clock" title={t(lang, 'today.deadlines')} />
+                </View>
+              ) : null}
+            </View>
+          }
+          ListFooterComponent={
+            <View style={[styles.blocks, styles.afterRows]}>
+              {model.slots.length > 0 ? (
+                <SlotsBlock slots={model.slots} projects={projects} lang={lang} onOpen={openTask} />
+              ) : null}
+              {model.recent.length > 0 ? (
+                <Island testID="recent-block" padded={false} style={styles.list}>
+                  <BlockHead icon="stopwatch" title={t(lang, 'home.recent')} />
+                  {model.recent.map((task, i) => (
+                    <TodayRow key={task.id} task={task} hold={hold} first={i === 0} onOpen={openTask} />
+                  ))}
+                  <Animated.View layout={hold.layout}>
+                    <Tap
+                      testID="today-see-all"
+                      accessibilityRole="button"
+                      onPress={() => navigation.navigate('Tasks')}
+                      style={[styles.seeAll, { borderTopColor: c.border }]}
+                    >
+                      <AppText style={[styles.seeAllText, { color: c.accentInk }]}>
+                        {t(lang, 'today.see_all')}
+                      </AppText>
+                      <Icon name="arrow-right" size={14} color={c.accentInk} />
+                    </Tap>
+                  </Animated.View>
+                </Island>
+              ) : null}
+              <DayEntries
+                model={model}
+                lang={lang}
+                mainCurrency={settings.currency}
+                hasProjects={projects.length > 0}
+                hold={hold}
+                risingProjectId={risingProjectId}
+                onOpenEntry={openEntry}
+                onOpenTask={openTask}
+                onNewEntry={newEntry}
+                onNewProject={newProject}
+              />
+            </View>
+          }
+        />
       )}
     </View>
   );
@@ -197,7 +221,13 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingHorizontal: screenPadding, paddingTop: spacing.xs, gap },
+  column: { paddingHorizontal: screenPadding, paddingTop: spacing.xs },
+  blocks: { gap },
+  afterRows: { paddingTop: gap },
+  // The deadline rows are cells of the list, so their panel is drawn piece by piece.
+  islandHead: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
+  islandCell: { overflow: 'hidden' },
+  islandFoot: { borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },
   gridWeek: { paddingHorizontal: screenPadding, paddingTop: spacing.xs, paddingBottom: gap },
   list: { overflow: 'hidden' },
   seeAll: {

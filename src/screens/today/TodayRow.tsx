@@ -24,7 +24,9 @@ export default function TodayRow({ task, hold, first, onOpen }: TodayRowProps) {
     <Animated.View
       testID={'today-row-' + task.id}
       layout={hold.layout}
-      exiting={reduce ? undefined : rowExit}
+      // Not while the tab is out of sight: its pages stop drawing then, and a row that stops
+      // being drawn would play its exit as if the task had left the list.
+      exiting={reduce || !hold.focused ? undefined : rowExit}
       style={hold.rising === task.id ? styles.above : null}
     >
       <TaskRow
