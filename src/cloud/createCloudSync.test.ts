@@ -379,6 +379,36 @@ describe('what would lose data', () => {
     },
   );
 
+  test.each([
+    ['this device’s copy', false, ['Local'], ['Local']],
+    ['the server’s copy, as the other device left it', true, ['Garden', 'Kitchen'], ['Garden', 'Kitchen']],
+  ])(
+    'what the feed brings after the question was put away waits for the next answer: %s',
+    async (_, useServer, deviceNames, rowNames) => {
+      const user = await signedInUser();
+      const a = await open(user, { stored: await dataSet('Kitchen') });
+      await signIn(a, user);
+      const b = await open(user, { stored: await dataSet('Local') });
+      b.answer(null);
+      await signIn(b, user);
+      await until(() => feedJoined(b), 'the feed');
+
+      a.store.getState().createProject({ name: 'Garden' });
+      await until(async () => (await serverNames(user.id))?.length === 2, 'the other device’s push');
+      await pause(300);
+      // Nothing was chosen: the device's own data is still there to be chosen at the next sign-in.
+      expect(names(b)).toEqual(['Local']);
+      expect(b.store.getState().toastMessage).toBeNull();
+
+      b.answer(useServer);
+      await b.sync.syncOnSignIn(user.id);
+      expect(b.asked()).toBe(2);
+      expect(names(b)).toEqual(deviceNames);
+      expect(await serverNames(user.id)).toEqual(rowNames);
+      await until(() => names(a).join() === rowNames.join(), 'the answer on the first device');
+    },
+  );
+
   test('pushes go one at a time: a slow push never lands over a newer one', async () => {
     const user = await signedInUser();
     const d = await open(user, { stored: await dataSet('Kitchen') });

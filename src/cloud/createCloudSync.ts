@@ -108,6 +108,9 @@ export function createCloudSync({
   // meanwhile: applied then, it would replace the very data the user may choose to keep.
   let askingFor: string | null = null;
   let heldCopy: { data: unknown; stamp: string | null } | null = null;
+  // The user who put the question away unanswered: until the next sign-in plan asks again,
+  // the feed must not replace the data the user has not yet chosen between.
+  let putAwayFor: string | null = null;
   let pushTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   // One push at a time: a later push that overtook an earlier one on the wire would leave
@@ -281,6 +284,7 @@ export function createCloudSync({
     if (!userId || userId === signInSyncUser || !enabled()) return;
     signInSyncUser = userId;
     if (planDoneFor === userId) planDoneFor = null;
+    if (putAwayFor === userId) putAwayFor = null;
     // Whether the user, sync and this sign-in still stand after a wait.
     const current = () => syncUserId === userId && enabled();
     try {
@@ -320,7 +324,8 @@ export function createCloudSync({
             askingFor = null;
           }
           const held = takeHeldCopy();
-          // Put away unanswered: nothing is decided, and pushes stay held until it is.
+          // Put away unanswered: nothing is decided, and pushes and feed copies wait until it is.
+          if (useServer === null && current()) putAwayFor = userId;
           if (useServer === null || !current()) return;
           if (!useServer) await queuePush(userId);
           else if (held) applyRemoteData(held.data, held.stamp);
@@ -354,6 +359,8 @@ export function createCloudSync({
       ({ data, updated_at: at, updated_by: writer } = read.row);
     }
     if (seen !== feedSeen || channel !== syncChannel || syncUserId !== userId || !enabled()) return;
+    // Put away unanswered: the next sign-in plan reads the server's copy afresh.
+    if (putAwayFor === userId) return;
     if (askingFor === userId) {
       heldCopy = { data, stamp: stampOf(writer, at) };
       return;
@@ -398,7 +405,10 @@ export function createCloudSync({
 
   function setSyncUser(userId: string | null): void {
     const next = userId || null;
-    if (next !== syncUserId) planDoneFor = null;
+    if (next !== syncUserId) {
+      planDoneFor = null;
+      putAwayFor = null;
+    }
     if (next && next !== stateUser) {
       stateUser = next;
       lastSyncedJson = null;
