@@ -105,6 +105,29 @@ describe('documents', () => {
     expect(await again.locator('.tov-pm p').innerHTML()).toBe('Call the <strong>client</strong>');
   });
 
+  test('what is typed just before Back is kept, though the page holds its newest edits back for a moment', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await seed(page, { settings: { lang: 'en', theme: 'light' } });
+    await openDocuments(page);
+    await page.getByTestId('docs-empty').getByRole('button', { name: 'New document' }).click();
+    const frame = await editorFrame(page);
+    await frame.locator('.tov-pm').click();
+    await page.keyboard.type('Draft');
+    await page.getByTestId('editor-saved').waitFor();
+    await page.keyboard.type(' ends here');
+    await page.getByTestId('detail-back').click();
+    await page.getByTestId('docs-new').waitFor();
+    const text = (docs: StoredDoc[]) => JSON.stringify(docs[0]?.body.doc.content ?? []);
+    await until(
+      () => storedDocs(page),
+      (docs) => text(docs).includes('Draft ends here'),
+    );
+    await page.reload();
+    await page.getByTestId('doc-list').waitFor();
+    expect(text(await storedDocs(page))).toContain('Draft ends here');
+  });
+
   test('in Russian and the dark theme: a title typed, then the row pinned from its menu, searched, and kept on a cancelled delete', async () => {
     phone = await openPhone({ reducedMotion: true, colorScheme: 'dark' });
     const { page } = phone;

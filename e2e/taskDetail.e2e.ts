@@ -169,6 +169,19 @@ describe('task page', () => {
     expect(await page.getByTestId('task-status-s-doing').getAttribute('aria-selected')).toBe('true');
   });
 
+  test('notes typed just before Back are kept, though the notes page holds its newest keystrokes back for a moment', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    await seed(page, seededState('en', 'light', Date.now()));
+    await openTaskFromTasksTab(page);
+    const frame = await notesFrame(page);
+    await frame.locator('.tov-pm').click();
+    await page.keyboard.type('Call the roofer');
+    await page.getByTestId('detail-back').click();
+    await page.getByTestId('task-detail').waitFor({ state: 'detached' });
+    await storedWhen<Stored>(page, (s) => JSON.stringify(fixOf(s)?.notes ?? null).includes('Call the roofer'));
+  });
+
   test.each([
     ['en', 'light'],
     ['ru', 'dark'],

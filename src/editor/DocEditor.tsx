@@ -26,6 +26,8 @@ export const LIVE_MIN_HEIGHT = 96;
 export interface EditorHandle extends EditorBridge<void> {
   send(message: EditorMessage): void;
   flush(): void;
+  /** The page has said it stands, so it answers what it is sent. */
+  ready(): boolean;
 }
 
 export interface DocEditorProps {
@@ -42,6 +44,8 @@ export interface DocEditorProps {
   placeholder?: string;
   requeue?: readonly string[];
   onRequeued?: (ids: string[]) => void;
+  /** The page has posted every edit it held back when it was asked to flush. */
+  onFlushed?: () => void;
   onToast?: (message: string) => void;
   onFormat?: (state: FormatState) => void;
   onCaret?: (message: EditorMessage) => void;
@@ -106,7 +110,12 @@ export default function DocEditor(props: DocEditorProps) {
 
   const html = useMemo(() => page.html(mode), [page, mode]);
   const send = (message: EditorMessage) => view.current?.post(JSON.stringify(message));
-  useImperativeHandle(ref, () => ({ ...createBridge(send), send, flush: () => send({ type: 'flush' }) }));
+  useImperativeHandle(ref, () => ({
+    ...createBridge(send),
+    send,
+    flush: () => send({ type: 'flush' }),
+    ready: () => ready.current,
+  }));
 
   const postRequeue = (ids: readonly string[] | undefined) => {
     if (ids && ids.length > 0) send({ type: 'requeue', ids: [...ids] });
@@ -181,6 +190,9 @@ export default function DocEditor(props: DocEditorProps) {
         break;
       case 'requeued':
         on.onRequeued?.(idsOf(m.ids));
+        break;
+      case 'flushed':
+        on.onFlushed?.();
         break;
       case 'error':
         console.error('[editor]', String(m.message ?? ''));

@@ -89,6 +89,8 @@ export function editorBootstrap(state: EditorPageState): string {
         break;
       case 'flush':
         ed.flush();
+        // Behind the change the flush may have posted, so the app knows it has everything.
+        post({ type: 'flushed' });
         break;
       case 'requeue':
         assets.requeue(m.ids).then(function (n) {

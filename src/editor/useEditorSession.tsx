@@ -22,6 +22,8 @@ import { editorUser, useEditorAuth } from './useEditorAuth';
 import { useToolbarVisible } from './useToolbarVisible';
 
 export const SAVE_MS = 300;
+/** How long leaving waits for the page's answer to a flush before it goes on without it. */
+export const SETTLE_MS = 400;
 
 export type SessionKind = 'task' | 'doc';
 
@@ -51,6 +53,10 @@ export interface EditorSession {
   saved: boolean;
   keyboard: KeyboardState;
   flush: () => void;
+  /** Asks the page for what it still holds back; resolves once that is written, or in time without it. */
+  settle: () => Promise<void>;
+  /** The page stands: until then it holds nothing back, and leaving need not wait for it. */
+  pageReady: () => boolean;
 }
 
 const HIDDEN: KeyboardState = { shown: false, height: 0, top: null };
@@ -144,6 +150,32 @@ export function useEditorSession(
     write();
     setSaved(true);
   };
+
+  // Leaving waits for the page: it holds the newest keystrokes back for a moment, and once
+  // its frame is gone they are gone with it.
+  const settling = useRef<(() => void)[]>([]);
+  const onFlushed = () => {
+    const waiting = settling.current;
+    settling.current = [];
+    for (const done of waiting) done();
+  };
+  const settle = () =>
+    new Promise<void>((resolve) => {
+      let over = false;
+      const done = () => {
+        if (over) return;
+        over = true;
+        clearTimeout(late);
+        write();
+        setSaved(true);
+        resolve();
+      };
+      const late = setTimeout(done, SETTLE_MS);
+      // A page that is not there, or not yet standing, holds nothing back.
+      if (!ref.current?.ready()) return done();
+      settling.current.push(done);
+      ref.current.flush();
+    });
 
   const away = useRef(false);
   useEffect(() => {
@@ -283,6 +315,7 @@ export function useEditorSession(
       onToast: showToast,
       requeue,
       onRequeued: (ids) => useAppStore.getState().clearAssetRequeue(ids),
+      onFlushed,
       onFormat,
       onCaret,
       onInk,
@@ -296,5 +329,7 @@ export function useEditorSession(
     saved,
     keyboard,
     flush,
+    settle,
+    pageReady: () => !!ref.current?.ready(),
   };
 }

@@ -37,10 +37,11 @@ function open(id = 'd1') {
       settings: { ...initialAppState().settings, lang: 'en' },
     }),
   );
-  const listeners: Record<string, () => void> = {};
+  const listeners: Record<string, (e?: unknown) => void> = {};
   const navigation = {
     goBack: jest.fn(),
-    addListener: (event: string, listener: () => void) => {
+    dispatch: jest.fn(),
+    addListener: (event: string, listener: (e?: unknown) => void) => {
       listeners[event] = listener;
       return () => delete listeners[event];
     },
@@ -54,8 +55,11 @@ function open(id = 'd1') {
       <BottomSheet />
     </>,
   );
-  return { ...view, listeners };
+  return { ...view, listeners, navigation };
 }
+
+const GO_BACK = { type: 'GO_BACK' };
+const leaving = () => ({ preventDefault: jest.fn(), data: { action: GO_BACK } });
 
 const stored = () => useAppStore.getState().documents.find((d) => d.id === 'd1');
 
@@ -92,10 +96,46 @@ describe('EditorScreen', () => {
     fromPage({ type: 'change', content: text('typed just now') });
     expect(screen.getByTestId('editor-saving')).toBeTruthy();
     const before = webView.posted.length;
-    act(() => listeners.beforeRemove());
-    expect(postedTypes(before)).toEqual(['flush']);
+    act(() => listeners.beforeRemove(leaving()));
+    expect(postedTypes(before)).toEqual(['flush', 'flush']);
     expect(stored()!.body).toEqual(text('typed just now'));
     expect(screen.getByTestId('editor-saved')).toBeTruthy();
+  });
+
+  describe('leaving waits for what the page still holds back', () => {
+    test('the page answers: its last change is written, then the screen goes', async () => {
+      const { listeners, navigation } = open();
+      fromPage({ type: 'ready' });
+      const e = leaving();
+      act(() => listeners.beforeRemove(e));
+      expect(e.preventDefault).toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      fromPage({ type: 'change', content: text('the last keystrokes') });
+      fromPage({ type: 'flushed' });
+      await act(async () => {});
+      expect(stored()!.body).toEqual(text('the last keystrokes'));
+      expect(navigation.dispatch).toHaveBeenCalledWith(GO_BACK);
+      // The action it dispatches comes through here again and is let go.
+      const again = leaving();
+      act(() => listeners.beforeRemove(again));
+      expect(again.preventDefault).not.toHaveBeenCalled();
+    });
+
+    test('a page that does not answer holds the screen only for a moment', async () => {
+      const { listeners, navigation } = open();
+      fromPage({ type: 'ready' });
+      fromPage({ type: 'change', content: text('sent before') });
+      act(() => listeners.beforeRemove(leaving()));
+      await act(async () => {
+        jest.advanceTimersByTime(399);
+      });
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(navigation.dispatch).toHaveBeenCalledWith(GO_BACK);
+      expect(stored()!.body).toEqual(text('sent before'));
+    });
   });
 
   test('a document that is not there, or deleted while open, draws nothing', () => {

@@ -37,11 +37,27 @@ export default function EditorScreen({
   );
 
   const flush = useRef(session.flush);
+  const settle = useRef(session.settle);
+  const pageReady = useRef(session.pageReady);
   useEffect(() => {
     flush.current = session.flush;
+    settle.current = session.settle;
+    pageReady.current = session.pageReady;
   });
-  // Written before the screen goes away, whatever the page still holds back.
-  useEffect(() => navigation.addListener('beforeRemove', () => flush.current()), [navigation]);
+  // Written before the screen goes away: what the session holds at once, then the screen
+  // waits for what the page still holds back, which its frame would take with it.
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        flush.current();
+        if (leaving.current || !pageReady.current()) return;
+        leaving.current = true;
+        e.preventDefault();
+        void settle.current().then(() => navigation.dispatch(e.data.action));
+      }),
+    [navigation],
+  );
 
   if (!doc) return null;
 

@@ -146,6 +146,24 @@ export default function TaskDetailScreen({ navigation, route }: Props) {
       }),
     [navigation, flushNotes, flushTitle],
   );
+  // Leaving waits for the notes page's last keystrokes, which its frame would take with it.
+  const settleNotes = useRef(session.settle);
+  const notesReady = useRef(session.pageReady);
+  useEffect(() => {
+    settleNotes.current = session.settle;
+    notesReady.current = session.pageReady;
+  });
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !notesReady.current()) return;
+        leaving.current = true;
+        e.preventDefault();
+        void settleNotes.current().then(() => navigation.dispatch(e.data.action));
+      }),
+    [navigation],
+  );
   const leave = useLeave(navigation, !task);
 
   const onOpenProject = useCallback(() => {

@@ -9,7 +9,7 @@ import { BottomSheet } from '../../../ui/sheet';
 import { useSheetStore } from '../../../ui/sheet/sheetStore';
 import TaskDetailScreen from '../TaskDetailScreen';
 
-type Event = 'focus' | 'blur';
+type Event = 'focus' | 'blur' | 'beforeRemove';
 type Route = { key: string; name: string; params?: object };
 
 export interface TaskNavigation {
@@ -28,7 +28,11 @@ export const PAGE_KEY = 'task-page';
 
 /** `below` is the route the stack holds under the task page, if any. */
 export function taskNavigation(below?: Omit<Route, 'key'>): TaskNavigation {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const listeners = {
+    focus: new Set<() => void>(),
+    blur: new Set<() => void>(),
+    beforeRemove: new Set<() => void>(),
+  };
   let focused = true;
   const routes: Route[] = [
     ...(below ? [{ key: 'below', ...below }] : []),
