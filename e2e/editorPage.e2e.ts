@@ -529,6 +529,19 @@ describe('the editor page', () => {
       );
     });
 
+    test('in auto-height mode a press on the room below the text puts the caret at its end', async () => {
+      phone = await openPhone({ reducedMotion: true });
+      ed = await openEditor(phone, { content: body(doc(p('first'), p('last'))), live: true });
+      const frameBox = (await ed.page.locator('#ed').boundingBox())!;
+      const textBox = (await ed.frame.locator('.tov-pm').boundingBox())!;
+      // The frame fills the page; the text takes a little of its top.
+      expect(frameBox.height - (textBox.y + textBox.height)).toBeGreaterThan(200);
+      await ed.page.mouse.click(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height - 100);
+      await ed.page.keyboard.type(' line');
+      expect(await ed.flushed()).toEqual(body(doc(p('first'), p('last line'))));
+      expect((await formatNow(ed)).focused).toBe(true);
+    });
+
     test('links never move the page: a tap shows the address, Open and a modified click go to the app', async () => {
       phone = await openPhone({ reducedMotion: true });
       const site = { type: 'link', attrs: { href: 'https://site.test/x' } };

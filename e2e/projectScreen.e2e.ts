@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, screenshot, type Phone } from './browser';
-import { storedWhen } from './seed';
+import { seed, storedWhen } from './seed';
 
 interface Stored {
   projects: { id: string; name: string }[];
@@ -142,5 +142,48 @@ describe('project screen', () => {
       .getByTestId('board-column-' + progress.id)
       .getByText('Покрасить забор')
       .waitFor();
+  });
+
+  test('a figure too wide for its cell shrinks to fit it rather than losing its end', async () => {
+    phone = await openPhone({ reducedMotion: true });
+    const { page } = phone;
+    // 463 hours at 1,500 an hour: 694,614.93 roubles, wider than a third of the screen.
+    const ms = 1_667_075_832;
+    const at = '2026-03-02T09:00:00.000Z';
+    await seed(page, {
+      settings: { lang: 'ru' },
+      projects: [{ id: 'p1', name: 'Дача', color: '#4caf7d', createdAt: at }],
+      tasks: [
+        {
+          id: 't1',
+          projectId: 'p1',
+          title: 'Смета',
+          sessions: [{ start: at, end: new Date(Date.parse(at) + ms).toISOString(), ms, rate: 1500 }],
+          totalMs: ms,
+          createdAt: at,
+          updatedAt: at,
+        },
+      ],
+    });
+    await openApp(page);
+    await page.getByTestId('deck-open-0').click();
+    const money = page.getByTestId('project-kpi-money');
+    await money.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'project-figures-fit');
+
+    expect((await money.textContent())!.replace(/\s/g, ' ')).toBe('694 614,93 ₽');
+    const fit = await money.evaluate((el) => ({
+      overflow: el.scrollWidth - el.clientWidth,
+      size: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    // Drawn whole, in a face smaller than the figures' own 20 but no smaller than 70 % of it.
+    expect(fit.overflow).toBeLessThanOrEqual(0);
+    expect(fit.size).toBeLessThan(20);
+    expect(fit.size).toBeGreaterThanOrEqual(14);
+    // The figure beside it still fits at its own size.
+    const time = await page.getByTestId('project-kpi-time').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(time).toBe(20);
   });
 });

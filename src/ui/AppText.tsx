@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { FitText } from '../platform/fitText';
 import type { FaceName } from './themeFonts';
 
 /** A style's font weight (looked up by its text form, so 600 and "600" agree) to the face that draws it. */
@@ -44,5 +45,7 @@ export function faceStyle(style: StyleProp<TextStyle>): TextStyle {
 export type AppTextProps = TextProps & { ref?: Ref<Text> };
 
 export default function AppText({ style, ref, ...rest }: AppTextProps) {
+  // Only a text that asks to fit pays for the browser's measuring.
+  if (rest.adjustsFontSizeToFit) return <FitText {...rest} ref={ref} style={[style, faceStyle(style)]} />;
   return <Text {...rest} ref={ref} style={[style, faceStyle(style)]} />;
 }

@@ -7,7 +7,7 @@ import { history, redo, undo } from 'prosemirror-history';
 import { keymap } from 'prosemirror-keymap';
 import { Slice, type Node as PMNode } from 'prosemirror-model';
 import { liftListItem, sinkListItem, splitListItem } from 'prosemirror-schema-list';
-import { EditorState, NodeSelection, TextSelection, type Plugin, type Transaction } from 'prosemirror-state';
+import { EditorState, NodeSelection, Selection, TextSelection, type Plugin, type Transaction } from 'prosemirror-state';
 import { columnResizing, goToNextCell, tableEditing } from 'prosemirror-tables';
 import { EditorView, type NodeViewConstructor } from 'prosemirror-view';
 
@@ -671,6 +671,16 @@ export function create(host: HTMLElement, options: EditorOptions = {}): EditorIn
   if (options.autoHeight) {
     new ResizeObserver(reportHeight).observe(root);
     reportHeight();
+    // The host is often taller than the text (an empty note fills the task page): a press
+    // on the room below the text puts the caret at the text's end, as on a sheet of paper,
+    // rather than doing nothing.
+    document.addEventListener('mousedown', (e) => {
+      const below = e.target === host || e.target === document.body || e.target === document.documentElement;
+      if (e.button !== 0 || !below) return;
+      e.preventDefault();
+      view.focus();
+      view.dispatch(view.state.tr.setSelection(Selection.atEnd(view.state.doc)).scrollIntoView());
+    });
   }
 
   // --- messages from the app ------------------------------------------------
