@@ -60,9 +60,53 @@ export function dueShort(
   return formatDate(new Date(due));
 }
 
-function seenTime(seen: string | null | undefined): number {
+/** The time the feed was last seen (epoch ms); 0 when never or unreadable. */
+export function seenTime(seen: string | null | undefined): number {
   const t = seen ? Date.parse(seen) : NaN;
   return Number.isFinite(t) ? t : 0;
+}
+
+/** A task's deadline item: overdue, or due within a day; none for a done task. */
+function deadlineItem(task: Task, seenAt: number, now: number): FeedItem | null {
+  if (task.done) return null;
+  const due = deadlineOf(task);
+  if (due == null) return null;
+  let kind: FeedKind;
+  let at: number;
+  if (due < now) [kind, at] = ['overdue', due];
+  else if (due - now <= DAY) [kind, at] = ['soon', due - DAY];
+  else return null;
+  return { task, kind, at, due, unread: at > seenAt, key: 'due-' + task.id };
+}
+
+/** A task's reminders whose time has come, as feed items. */
+function reminderItems(task: Task, seenAt: number, now: number): FeedItem[] {
+  const due = deadlineOf(task);
+  // A near deadline has its own item, which then speaks for the task's deadline reminders.
+  const near = due != null && (due < now || due - now <= DAY);
+  const items: FeedItem[] = [];
+  for (const e of reminderFeed(task, now)) {
+    const unread = e.at > seenAt;
+    const { key, reminderId } = e;
+    if (e.kind === 'before' && e.anchor === 'start') {
+      items.push({
+        task,
+        kind: 'slot',
+        at: e.at,
+        due: e.start,
+        end: e.end,
+        slotId: e.slotId,
+        unread,
+        key,
+        reminderId,
+      });
+    } else if (e.kind === 'repeat') {
+      items.push({ task, kind: 'reminder', at: e.at, due: null, unread, key, reminderId });
+    } else if (!near) {
+      items.push({ task, kind: 'reminder', at: e.at, due, unread, key, reminderId });
+    }
+  }
+  return items;
 }
 
 export function notificationFeed(
@@ -72,48 +116,20 @@ export function notificationFeed(
 ): FeedItem[] {
   const seenAt = seenTime(seen);
   const items: FeedItem[] = [];
-
   for (const task of tasks) {
-    if (!task || task.done) continue;
-    const due = deadlineOf(task);
-    if (due == null) continue;
-    let kind: FeedKind;
-    let at: number;
-    if (due < now) [kind, at] = ['overdue', due];
-    else if (due - now <= DAY) [kind, at] = ['soon', due - DAY];
-    else continue;
-    items.push({ task, kind, at, due, unread: at > seenAt, key: 'due-' + task.id });
+    const item = task ? deadlineItem(task, seenAt, now) : null;
+    if (item) items.push(item);
   }
-
-  for (const task of tasks) {
-    if (!task) continue;
-    const due = deadlineOf(task);
-    // A near deadline has its own item, which then speaks for the task's deadline reminders.
-    const near = due != null && (due < now || due - now <= DAY);
-    for (const e of reminderFeed(task, now)) {
-      const unread = e.at > seenAt;
-      const { key, reminderId } = e;
-      if (e.kind === 'before' && e.anchor === 'start') {
-        items.push({
-          task,
-          kind: 'slot',
-          at: e.at,
-          due: e.start,
-          end: e.end,
-          slotId: e.slotId,
-          unread,
-          key,
-          reminderId,
-        });
-      } else if (e.kind === 'repeat') {
-        items.push({ task, kind: 'reminder', at: e.at, due: null, unread, key, reminderId });
-      } else if (!near) {
-        items.push({ task, kind: 'reminder', at: e.at, due, unread, key, reminderId });
-      }
-    }
-  }
+  for (const task of tasks) if (task) items.push(...reminderItems(task, seenAt, now));
 
   const when = (item: FeedItem) => item.due ?? item.at;
   // Array.prototype.sort is stable: ties keep deadline items first, then task order.
   return items.sort((a, b) => when(a) - when(b));
+}
+
+/** How many of one task's feed items are unread: the feed's unread count is their sum. */
+export function unreadFeedCount(task: Task, seenAt: number, now: number): number {
+  let n = deadlineItem(task, seenAt, now)?.unread ? 1 : 0;
+  for (const item of reminderItems(task, seenAt, now)) if (item.unread) n += 1;
+  return n;
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { t } from '../../i18n/translator';
-import { notificationFeed } from '../../store/due';
+import { unreadNotifications } from '../../store/unreadNotifications';
 import { useAppStore } from '../../store/useAppStore';
 import { useReduceMotion } from '../../ui/motion';
 import { badgeKick, BELL_PIVOT, BELL_RING, bellAngle } from './bellPose';
@@ -22,9 +22,8 @@ export interface NotificationsButtonProps {
 /** The bell of the tab header, with the number of unread notifications; it opens them. */
 export default function NotificationsButton({ navigation }: NotificationsButtonProps) {
   const lang = useAppStore((s) => s.settings.lang);
-  const tasks = useAppStore((s) => s.tasks);
-  const seenAt = useAppStore((s) => s.ui.notifSeenAt);
-  const unread = notificationFeed(tasks, seenAt).filter((item) => item.unread).length;
+  // A number: a change that leaves it as it was draws no bell.
+  const unread = useAppStore((s) => unreadNotifications(s.tasks, s.ui.notifSeenAt));
 
   // A ring asks the preference of that moment, not the one when the listener was made.
   const reduce = useReduceMotion();

@@ -15,7 +15,7 @@ import { CURRENCIES } from '../../core/constants';
 import { isGlobalTag } from '../../core/tag';
 import { LANG_NAMES, t } from '../../i18n/translator';
 import { appSettings } from '../../platform/appSettings';
-import { notificationFeed } from '../../store/due';
+import { unreadNotifications } from '../../store/unreadNotifications';
 import { fmtMoney } from '../../store/format';
 import { ensurePermission, permissionStatus, type PermissionStatus } from '../../store/notifications';
 import { useAppStore } from '../../store/useAppStore';
@@ -85,14 +85,12 @@ function MenuPage({ navigation, offer, permission, onPermission }: MenuPageProps
   const settings = useAppStore((s) => s.settings);
   const documentCount = useAppStore((s) => s.documents?.length ?? 0);
   const globalTags = useAppStore((s) => s.tags.filter(isGlobalTag).length);
-  const tasks = useAppStore((s) => s.tasks);
-  const seenAt = useAppStore((s) => s.ui.notifSeenAt);
+  const unread = useAppStore((s) => unreadNotifications(s.tasks, s.ui.notifSeenAt));
   const status = useAuthStore((s) => s.status);
   const user = useAuthStore((s) => s.user);
   const { lang, currency } = settings;
   const signedIn = status === 'signedIn' && user != null;
   const syncOn = settings.syncEnabled !== false;
-  const unread = notificationFeed(tasks, seenAt).filter((item) => item.unread).length;
   const store = useAppStore.getState;
 
   const askPermission = async () => {

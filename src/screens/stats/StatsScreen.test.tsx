@@ -83,6 +83,8 @@ function show() {
       <BottomSheet />
     </SafeAreaProvider>,
   );
+  // The figures follow the page's first frames.
+  advance(40);
 }
 
 const mode = (label: string) => fireEvent.press(within(screen.getByTestId('stats-modes')).getByText(label));

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderButton from '../../app/header/HeaderButton';
@@ -7,6 +7,10 @@ import TabHeader from '../../app/header/TabHeader';
 import type { TabStackParams } from '../../app/makeTabStack';
 import { useBottomClearance } from '../../app/tabBar/runningTask';
 import { useTicker } from '../../app/useTicker';
+import { StatsBodySkeleton } from '../../app/skeletons/StatsSkeleton';
+import { keepLast } from '../../core/keepLast';
+import type { RatesArg } from '../../core/money';
+import type { Project, Task } from '../../core/types';
 import { t } from '../../i18n/translator';
 import { addDays, aggregateDays, dayKey, keyToDate, mondayOf } from '../../store/calendar';
 import { currencyOf, useRates, useRatesMain } from '../../store/rates';
@@ -63,6 +67,45 @@ function boundsMs(
   return [start.getTime(), end.getTime()];
 }
 
+// Kept beside the screen, so that coming back to the tab with the same tasks and rates
+// finds its figures made, however often the page was left and mounted again.
+const keptInView = keepLast((tasks: readonly Task[], projectId: string | null) =>
+  projectId ? tasksOf(tasks, projectId) : tasks,
+);
+const keptDays = keepLast(aggregateDays);
+const keptTotals = keepLast(
+  (
+    projects: readonly Project[],
+    project: Project | null,
+    tasks: readonly Task[],
+    rates: RatesArg,
+    startMs: number,
+    endMs: number,
+  ) => periodTotals(projects, project, tasks, rates, new Date(startMs), new Date(endMs)),
+);
+
+/** False for the first two frames of a page: its frame is drawn before heavier work. */
+function useFramesDrawn(skip: boolean): boolean {
+  const [drawn, setDrawn] = useState(skip);
+  useEffect(() => {
+    if (drawn) return;
+    let second: number | null = null;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        second = null;
+        setDrawn(true);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (second !== null) cancelAnimationFrame(second);
+    };
+    // Goes from not drawn to drawn once and never back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return drawn;
+}
+
 function startOfToday(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -90,7 +133,7 @@ export default function StatsScreen({ navigation }: NativeStackScreenProps<TabSt
 
   // A filtered project removed elsewhere leaves the view of all projects.
   const project = filter === ALL ? null : getProject(projects, filter);
-  const inView = useMemo(() => (project ? tasksOf(tasks, project.id) : tasks), [tasks, project]);
+  const inView = useMemo(() => keptInView(tasks, project?.id ?? null), [tasks, project]);
   // One project's money counts at its own rates in its currency; across projects only the
   // main currency's tasks earn.
   const rates = project ? plainRates : mainRates;
@@ -98,25 +141,31 @@ export default function StatsScreen({ navigation }: NativeStackScreenProps<TabSt
 
   const [startMs, endMs] = boundsMs(mode, anchor, selection, pickedDay);
 
-  const totals = useMemo(
-    () => periodTotals(projects, project, inView, rates, new Date(startMs), new Date(endMs)),
-    [projects, project, inView, rates, startMs, endMs],
+  // Figures not made yet wait until the page's frame is on screen; made ones show at once.
+  const drawn = useFramesDrawn(
+    keptDays.holds(inView, rates) && keptTotals.holds(projects, project, inView, rates, startMs, endMs),
   );
-  const days = useMemo(() => aggregateDays(inView, rates), [inView, rates]);
+  const totals = useMemo(
+    () => (drawn ? keptTotals(projects, project, inView, rates, startMs, endMs) : null),
+    [drawn, projects, project, inView, rates, startMs, endMs],
+  );
+  const days = useMemo(() => (drawn ? keptDays(inView, rates) : null), [drawn, inView, rates]);
   const activeDays = useMemo(
-    () => activeDayCount(mode, days, new Date(startMs), new Date(endMs)),
+    () => (days ? activeDayCount(mode, days, new Date(startMs), new Date(endMs)) : 0),
     [mode, days, startMs, endMs],
   );
   const done = useMemo(
-    () => doneCount(inView, mode, new Date(startMs), new Date(endMs)),
-    [inView, mode, startMs, endMs],
+    () => (drawn ? doneCount(inView, mode, new Date(startMs), new Date(endMs)) : 0),
+    [drawn, inView, mode, startMs, endMs],
   );
   const monday = mondayOf(anchor);
   const mondayMs = monday.getTime();
-  const bars = useMemo(() => weekBars(new Date(mondayMs), days), [mondayMs, days]);
+  const bars = useMemo(() => (days ? weekBars(new Date(mondayMs), days) : []), [mondayMs, days]);
   const todayKey = dayKey(new Date());
 
-  const head = summaryHead({ lang, mode, pickedDay, selection, startMs, endMs, days, activeDays });
+  const head = days
+    ? summaryHead({ lang, mode, pickedDay, selection, startMs, endMs, days, activeDays })
+    : null;
   const dayPicked = mode === 'week' && pickedDay != null;
 
   const pickProject = () =>
@@ -181,55 +230,59 @@ export default function StatsScreen({ navigation }: NativeStackScreenProps<TabSt
           onChange={(key) => pickMode(key as StatsMode)}
         />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-        {mode === 'week' ? (
-          <WeekCard
+      {totals && days && head ? (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+          {mode === 'week' ? (
+            <WeekCard
+              lang={lang}
+              monday={monday}
+              bars={bars}
+              todayKey={todayKey}
+              pickedDay={pickedDay}
+              onPick={(key) => setPickedDay((d) => (d === key ? null : key))}
+              onMove={moveWeek}
+            />
+          ) : null}
+          {mode === 'month' ? (
+            <MonthCard
+              lang={lang}
+              year={anchor.getFullYear()}
+              month={anchor.getMonth()}
+              days={days}
+              selection={selection}
+              firstKey={dayKey(startMs)}
+              lastKey={dayKey(endMs)}
+              todayKey={todayKey}
+              onTap={(key) => setSelection((sel) => nextSelection(sel, key))}
+              onMove={moveMonth}
+            />
+          ) : null}
+          <SummaryCard
             lang={lang}
-            monday={monday}
-            bars={bars}
-            todayKey={todayKey}
-            pickedDay={pickedDay}
-            onPick={(key) => setPickedDay((d) => (d === key ? null : key))}
-            onMove={moveWeek}
+            head={head}
+            ms={totals.ms}
+            money={totals.money}
+            currency={currency}
+            onClear={() => setSelection(null)}
           />
-        ) : null}
-        {mode === 'month' ? (
-          <MonthCard
+          <StatsTiles
             lang={lang}
-            year={anchor.getFullYear()}
-            month={anchor.getMonth()}
-            days={days}
-            selection={selection}
-            firstKey={dayKey(startMs)}
-            lastKey={dayKey(endMs)}
-            todayKey={todayKey}
-            onTap={(key) => setSelection((sel) => nextSelection(sel, key))}
-            onMove={moveMonth}
+            done={done}
+            total={inView.length}
+            perDayMs={dayPicked ? null : perDayMs(totals.ms, activeDays)}
+            perHour={perHourMoney(totals.money, totals.ms)}
+            currency={currency}
           />
-        ) : null}
-        <SummaryCard
-          lang={lang}
-          head={head}
-          ms={totals.ms}
-          money={totals.money}
-          currency={currency}
-          onClear={() => setSelection(null)}
-        />
-        <StatsTiles
-          lang={lang}
-          done={done}
-          total={inView.length}
-          perDayMs={dayPicked ? null : perDayMs(totals.ms, activeDays)}
-          perHour={perHourMoney(totals.money, totals.ms)}
-          currency={currency}
-        />
-        <ProjectRanking
-          lang={lang}
-          rows={totals.ranking}
-          settings={settings}
-          onOpen={(projectId) => navigation.navigate('Project', { projectId })}
-        />
-      </ScrollView>
+          <ProjectRanking
+            lang={lang}
+            rows={totals.ranking}
+            settings={settings}
+            onOpen={(projectId) => navigation.navigate('Project', { projectId })}
+          />
+        </ScrollView>
+      ) : (
+        <StatsBodySkeleton />
+      )}
     </View>
   );
 }
