@@ -290,6 +290,37 @@ describe('stored data that the repair must cut', () => {
 });
 
 describe('writing', () => {
+  test('a start whose repair changes nothing writes nothing; one that repairs writes the repaired state', async () => {
+    const first = await hydratedStore();
+    someActivity(first.store.getState);
+    await first.store.persistence.flush();
+    // What the app wrote, once through a load's repair, is in the shape every load leaves.
+    const settled = await hydratedStore(undefined, first.engine);
+    await settled.store.persistence.flush();
+    const text = first.engine.data.get(STORAGE_KEY)!;
+
+    const { engine, control } = countingEngine({ [STORAGE_KEY]: text });
+    const again = createAppStore(engine, () => {});
+    await again.persistence.hydrated;
+    await again.persistence.flush();
+    expect(control.writes).toBe(0);
+    // The first change after it is written whole.
+    again.getState().createProject({ name: 'Later' });
+    await again.persistence.flush();
+    expect(control.writes).toBe(1);
+    expect(stored(engine).projects.map((p: { name: string }) => p.name)).toContain('Later');
+
+    // A stored task without its empty fields is filled in by the repair, and that is stored.
+    const lacking = JSON.parse(text);
+    delete lacking.tasks[0].pinnedAt;
+    const repaired = countingEngine({ [STORAGE_KEY]: JSON.stringify(lacking) });
+    const fixed = createAppStore(repaired.engine, () => {});
+    await fixed.persistence.hydrated;
+    await fixed.persistence.flush();
+    expect(repaired.control.writes).toBe(1);
+    expect(stored(repaired.engine)).toEqual(JSON.parse(text));
+  });
+
   test('a burst of 100 actions in one tick is written at most twice, ending with the newest state', async () => {
     const { engine, control } = countingEngine();
     const { store } = await hydratedStore(undefined, engine);

@@ -47,6 +47,11 @@ export interface StateWriter {
   /** Allows writing from now on; until then changes are only noted. */
   enable(): void;
   /**
+   * Takes the current state as the one stored, so that only a later change writes: for a
+   * load whose repair left the stored text as it was.
+   */
+  assumeWritten(): void;
+  /**
    * Takes no more writes until enabled again; with `writeWaiting`, first writes what is
    * waiting once more at once.
    */
@@ -161,6 +166,8 @@ export async function loadStoredState(engine: KvStore, now: () => number, log: L
  * very values last written is not written again. A failed write is retried on its own
  * after a growing wait, and at once by the next change.
  */
+const persistedValues = (state: Partial<PersistedState>) => PERSISTED_FIELDS.map((field) => state[field]);
+
 export function createStateWriter(
   engine: KvStore,
   read: () => Partial<PersistedState>,
@@ -183,7 +190,7 @@ export function createStateWriter(
   async function writeOnce(): Promise<void> {
     dirty = false;
     const state = read();
-    const values = PERSISTED_FIELDS.map((field) => state[field]);
+    const values = persistedValues(state);
     if (written && values.every((v, i) => v === written![i])) return;
     try {
       await engine.setItem(STORAGE_KEY, serialize(state));
@@ -244,6 +251,10 @@ export function createStateWriter(
     enable() {
       enabled = true;
       start();
+    },
+    assumeWritten() {
+      // A change noted meanwhile still comes to writeOnce, which finds nothing new.
+      written = persistedValues(read());
     },
     async stop(writeWaiting) {
       enabled = false;

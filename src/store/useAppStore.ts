@@ -9,7 +9,14 @@ import { writerLock, type WriterLock } from '../platform/writerLock';
 import { createGeneralActions, type GeneralActions } from './generalActions';
 import { migrate } from './migrate';
 import { T } from '../i18n/translator';
-import { createStateWriter, keepBackup, loadStoredState, STORAGE_KEY, type Logger } from './persistence';
+import {
+  createStateWriter,
+  keepBackup,
+  loadStoredState,
+  serializeState,
+  STORAGE_KEY,
+  type Logger,
+} from './persistence';
 import { createStateSerializer } from './stateSerializer';
 import { emptyState } from './support';
 import { createTaskActions, type TaskActions } from './taskActions';
@@ -151,6 +158,11 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
         log('storage: the repaired data could not be backed up; nothing will be saved in this run', e);
         writable = false;
       }
+    }
+    // A stored text the repair and the reopening left as they found it is not written back:
+    // on a large state that write is most of the start. One native pass tells it for sure.
+    if (writable && lost.length === 0 && !found.backedUp && found.text !== null) {
+      if (serializeState(store.getState()) === found.text) writer.assumeWritten();
     }
     status.setState({ tab: 'writing', readOnly: !writable, saveFailing: false });
     if (writable) writer.enable();
