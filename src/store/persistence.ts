@@ -27,6 +27,12 @@ export type Logger = (message: string, error?: unknown) => void;
 
 /** How many backups are kept: the newest ones; an older one goes when a new one is made. */
 export const BACKUPS_KEPT = 2;
+/**
+ * How long what a load itself changed (its repair, the tasks it reopened) waits before it is
+ * written, unless a change or a flush comes first: every load finds it again, and on a large
+ * state the write would hold up the first screen.
+ */
+export const LOAD_WRITE_SETTLE_MS = 2000;
 /** Waits before each retry of a failed write, in ms; the last one repeats. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 
@@ -44,19 +50,20 @@ export interface StoredLoad {
 export interface StateWriter {
   /** Notes that the state changed; writes the newest state soon, one write at a time. */
   changed(): void;
-  /** Allows writing from now on; until then changes are only noted. */
-  enable(): void;
   /**
-   * Takes the current state as the one stored, so that only a later change writes: for a
-   * load whose repair left the stored text as it was.
+   * Allows writing from now on; until then changes are only noted. With `settleMs`, what
+   * changed before waits that long, or until the next change or flush.
    */
-  assumeWritten(): void;
+  enable(settleMs?: number): void;
   /**
    * Takes no more writes until enabled again; with `writeWaiting`, first writes what is
    * waiting once more at once.
    */
   stop(writeWaiting: boolean): Promise<void>;
-  /** Settles once no write is in flight (a retry that waits for its time does not count). */
+  /**
+   * Writes what waits to settle at once, then settles once no write is in flight (a retry
+   * that waits for its time does not count).
+   */
   flush(): Promise<void>;
 }
 
@@ -166,8 +173,6 @@ export async function loadStoredState(engine: KvStore, now: () => number, log: L
  * very values last written is not written again. A failed write is retried on its own
  * after a growing wait, and at once by the next change.
  */
-const persistedValues = (state: Partial<PersistedState>) => PERSISTED_FIELDS.map((field) => state[field]);
-
 export function createStateWriter(
   engine: KvStore,
   read: () => Partial<PersistedState>,
@@ -180,17 +185,22 @@ export function createStateWriter(
   let running: Promise<void> | null = null;
   let failures = 0;
   let retry: ReturnType<typeof setTimeout> | null = null;
+  let settle: ReturnType<typeof setTimeout> | null = null;
   let written: unknown[] | null = null;
 
   const cancelRetry = () => {
     if (retry !== null) clearTimeout(retry);
     retry = null;
   };
+  const cancelSettle = () => {
+    if (settle !== null) clearTimeout(settle);
+    settle = null;
+  };
 
   async function writeOnce(): Promise<void> {
     dirty = false;
     const state = read();
-    const values = persistedValues(state);
+    const values = PERSISTED_FIELDS.map((field) => state[field]);
     if (written && values.every((v, i) => v === written![i])) return;
     try {
       await engine.setItem(STORAGE_KEY, serialize(state));
@@ -229,7 +239,7 @@ export function createStateWriter(
   }
 
   function start(): void {
-    if (running || retry !== null || !enabled || !dirty) return;
+    if (running || retry !== null || settle !== null || !enabled || !dirty) return;
     running = drain().finally(() => {
       running = null;
       // A change that landed after the loop's last check but before this callback.
@@ -238,6 +248,10 @@ export function createStateWriter(
   }
 
   async function flush(): Promise<void> {
+    if (settle !== null) {
+      cancelSettle();
+      start();
+    }
     while (running) await running;
   }
 
@@ -246,19 +260,24 @@ export function createStateWriter(
       dirty = true;
       // A change tries again at once rather than waiting out the retry's time.
       if (enabled && retry !== null && !running) cancelRetry();
+      cancelSettle();
       start();
     },
-    enable() {
+    enable(settleMs = 0) {
       enabled = true;
+      if (settleMs > 0 && dirty && !running && retry === null) {
+        settle = setTimeout(() => {
+          settle = null;
+          start();
+        }, settleMs);
+        return;
+      }
       start();
-    },
-    assumeWritten() {
-      // A change noted meanwhile still comes to writeOnce, which finds nothing new.
-      written = persistedValues(read());
     },
     async stop(writeWaiting) {
       enabled = false;
       cancelRetry();
+      cancelSettle();
       await flush();
       if (dirty && writeWaiting) await writeOnce().catch(() => undefined);
       written = null;

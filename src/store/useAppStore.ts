@@ -12,8 +12,9 @@ import { T } from '../i18n/translator';
 import {
   createStateWriter,
   keepBackup,
+  LOAD_WRITE_SETTLE_MS,
   loadStoredState,
-  serializeState,
+  PERSISTED_FIELDS,
   STORAGE_KEY,
   type Logger,
 } from './persistence';
@@ -137,7 +138,11 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
   const writer = createStateWriter(engine, store.getState, createStateSerializer(), log, {
     onFailing: (saveFailing) => status.setState({ saveFailing }),
   });
-  store.subscribe(() => writer.changed());
+  // A change of what lives only while the app runs (a toast, the flags) writes nothing, nor
+  // cuts short the wait of what a load changed.
+  store.subscribe((next, previous) => {
+    if (PERSISTED_FIELDS.some((field) => next[field] !== previous[field])) writer.changed();
+  });
 
   /** Reads, repairs and, where the repair lost anything, backs up; then lets writing start. */
   async function load(afresh: boolean): Promise<void> {
@@ -159,13 +164,8 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
         writable = false;
       }
     }
-    // A stored text the repair and the reopening left as they found it is not written back:
-    // on a large state that write is most of the start. One native pass tells it for sure.
-    if (writable && lost.length === 0 && !found.backedUp && found.text !== null) {
-      if (serializeState(store.getState()) === found.text) writer.assumeWritten();
-    }
     status.setState({ tab: 'writing', readOnly: !writable, saveFailing: false });
-    if (writable) writer.enable();
+    if (writable) writer.enable(LOAD_WRITE_SETTLE_MS);
   }
 
   lock.onLost(async (orderly) => {
