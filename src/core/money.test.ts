@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   aggregateDays,
+  totalsOfDays,
   baseRate,
   earnedOf,
   earnedShown,
@@ -150,6 +151,30 @@ describe('day totals and ranges', () => {
     expect(Object.keys(days)).toEqual(['2026-03-05', '2026-03-06']);
     expect(days['2026-03-05']).toEqual({ ms: 120 * MIN, money: 120, count: 2 });
     expect(days['2026-03-06']).toEqual({ ms: HOUR, money: 60, count: 1 });
+  });
+
+  test('totalsOfDays gives aggregateDays for its days, across a clock change, bounds included once', () => {
+    // Berlin's clock goes forward on 29 March 2026: that day has 23 hours.
+    const bounds = [27, 28, 29, 30, 31].map((d) => new Date(2026, 2, d).getTime());
+    const list = [
+      ...tasks,
+      task({
+        id: 'c',
+        sessions: [
+          entry(new Date(2026, 2, 26, 23, 59), HOUR, 60),
+          entry(new Date(2026, 2, 27, 0, 0), HOUR, 60),
+          entry(new Date(2026, 2, 29, 23, 30), HOUR, 60),
+          entry(new Date(2026, 2, 30, 12, 0), 30 * MIN, 60),
+          entry(new Date(2026, 2, 31, 0, 0), HOUR, 60),
+        ],
+      }),
+    ];
+    const all = aggregateDays(list, 0);
+    const empty = { ms: 0, money: 0, count: 0 };
+    expect(totalsOfDays(list, 0, bounds)).toEqual(
+      ['2026-03-27', '2026-03-28', '2026-03-29', '2026-03-30'].map((key) => all[key] ?? empty),
+    );
+    expect(totalsOfDays(list, 0, bounds).map((d) => d.count)).toEqual([1, 0, 1, 1]);
   });
 
   test('rangeAgg includes entries starting exactly on either bound', () => {

@@ -162,6 +162,29 @@ export function aggregateDays(tasks: readonly Task[], rates: RatesArg): Record<s
   return days;
 }
 
+/**
+ * Totals of consecutive days, `bounds` being their starts followed by the end of the last:
+ * what aggregateDays gives for those days, without keying every entry of the list by its day.
+ */
+export function totalsOfDays(tasks: readonly Task[], rates: RatesArg, bounds: readonly number[]): DayTotals[] {
+  const days = bounds.slice(1).map(() => ({ ms: 0, money: 0, count: 0 }));
+  const first = bounds[0];
+  const last = bounds[bounds.length - 1];
+  for (const t of tasks) {
+    for (const s of Array.isArray(t.sessions) ? t.sessions : []) {
+      const start = Date.parse(s.start);
+      if (!(start >= first && start < last)) continue;
+      let i = 0;
+      while (start >= bounds[i + 1]) i++;
+      const day = days[i];
+      day.ms += entryMs(s);
+      day.money += sessionMoney(s, t, rates);
+      day.count += 1;
+    }
+  }
+  return days;
+}
+
 /** Totals of the entries that start within [from, to], both ends included. */
 export function rangeAgg(
   tasks: readonly Task[],

@@ -1,7 +1,13 @@
 import { createMemoryKvStore, type MemoryKvStore } from '../platform/memoryKvStore';
 import { StoredValueNotText } from '../platform/storedValueNotText';
 import type { WriterLock } from '../platform/writerLock';
-import { BACKUP_KEY_PREFIX, PERSISTED_FIELDS, RETRY_DELAYS_MS, STORAGE_KEY } from './persistence';
+import {
+  BACKUP_KEY_PREFIX,
+  LOAD_WRITE_SETTLE_MS,
+  PERSISTED_FIELDS,
+  RETRY_DELAYS_MS,
+  STORAGE_KEY,
+} from './persistence';
 import { emptyState, migrate } from './support';
 import { hydratedStore } from './testing/storeFixture';
 import { createAppStore, type AppState } from './useAppStore';
@@ -290,6 +296,38 @@ describe('stored data that the repair must cut', () => {
 });
 
 describe('writing', () => {
+  test('what the load changed is written once the start settles, or at once with a change of the data', async () => {
+    const text = JSON.stringify({
+      projects: [{ id: 'p', name: 'Site' }],
+      tasks: [{ id: 't', projectId: 'p', title: 'Header', sessions: [] }],
+    });
+    const start = async () => {
+      const { engine, control } = countingEngine({ [STORAGE_KEY]: text });
+      const store = createAppStore(engine, () => {});
+      await store.persistence.hydrated;
+      return { engine, control, store };
+    };
+
+    const idle = await start();
+    // A toast lives only while the app runs: it cuts the wait short no more than it is stored.
+    idle.store.getState().showToast('hello');
+    await jest.advanceTimersByTimeAsync(LOAD_WRITE_SETTLE_MS - 1);
+    expect(idle.control.writes).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await idle.store.persistence.flush();
+    expect(idle.control.writes).toBe(1);
+    expect(stored(idle.engine)).toEqual(persisted(idle.store.getState()));
+
+    const busy = await start();
+    busy.store.getState().createProject({ name: 'Later' });
+    await busy.store.persistence.flush();
+    expect(busy.control.writes).toBe(1);
+    // The repair is written with the change, and the wait has nothing left to write.
+    expect(stored(busy.engine).tasks[0]).toMatchObject({ pinnedAt: null, reminders: [] });
+    await jest.advanceTimersByTimeAsync(LOAD_WRITE_SETTLE_MS);
+    expect(busy.control.writes).toBe(1);
+  });
+
   test('a burst of 100 actions in one tick is written at most twice, ending with the newest state', async () => {
     const { engine, control } = countingEngine();
     const { store } = await hydratedStore(undefined, engine);

@@ -27,6 +27,12 @@ export type Logger = (message: string, error?: unknown) => void;
 
 /** How many backups are kept: the newest ones; an older one goes when a new one is made. */
 export const BACKUPS_KEPT = 2;
+/**
+ * How long what a load itself changed (its repair, the tasks it reopened) waits before it is
+ * written, unless a change or a flush comes first: every load finds it again, and on a large
+ * state the write would hold up the first screen.
+ */
+export const LOAD_WRITE_SETTLE_MS = 2000;
 /** Waits before each retry of a failed write, in ms; the last one repeats. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 
@@ -44,14 +50,20 @@ export interface StoredLoad {
 export interface StateWriter {
   /** Notes that the state changed; writes the newest state soon, one write at a time. */
   changed(): void;
-  /** Allows writing from now on; until then changes are only noted. */
-  enable(): void;
+  /**
+   * Allows writing from now on; until then changes are only noted. With `settleMs`, what
+   * changed before waits that long, or until the next change or flush.
+   */
+  enable(settleMs?: number): void;
   /**
    * Takes no more writes until enabled again; with `writeWaiting`, first writes what is
    * waiting once more at once.
    */
   stop(writeWaiting: boolean): Promise<void>;
-  /** Settles once no write is in flight (a retry that waits for its time does not count). */
+  /**
+   * Writes what waits to settle at once, then settles once no write is in flight (a retry
+   * that waits for its time does not count).
+   */
   flush(): Promise<void>;
 }
 
@@ -173,11 +185,16 @@ export function createStateWriter(
   let running: Promise<void> | null = null;
   let failures = 0;
   let retry: ReturnType<typeof setTimeout> | null = null;
+  let settle: ReturnType<typeof setTimeout> | null = null;
   let written: unknown[] | null = null;
 
   const cancelRetry = () => {
     if (retry !== null) clearTimeout(retry);
     retry = null;
+  };
+  const cancelSettle = () => {
+    if (settle !== null) clearTimeout(settle);
+    settle = null;
   };
 
   async function writeOnce(): Promise<void> {
@@ -222,7 +239,7 @@ export function createStateWriter(
   }
 
   function start(): void {
-    if (running || retry !== null || !enabled || !dirty) return;
+    if (running || retry !== null || settle !== null || !enabled || !dirty) return;
     running = drain().finally(() => {
       running = null;
       // A change that landed after the loop's last check but before this callback.
@@ -231,6 +248,10 @@ export function createStateWriter(
   }
 
   async function flush(): Promise<void> {
+    if (settle !== null) {
+      cancelSettle();
+      start();
+    }
     while (running) await running;
   }
 
@@ -239,15 +260,24 @@ export function createStateWriter(
       dirty = true;
       // A change tries again at once rather than waiting out the retry's time.
       if (enabled && retry !== null && !running) cancelRetry();
+      cancelSettle();
       start();
     },
-    enable() {
+    enable(settleMs = 0) {
       enabled = true;
+      if (settleMs > 0 && dirty && !running && retry === null) {
+        settle = setTimeout(() => {
+          settle = null;
+          start();
+        }, settleMs);
+        return;
+      }
       start();
     },
     async stop(writeWaiting) {
       enabled = false;
       cancelRetry();
+      cancelSettle();
       await flush();
       if (dirty && writeWaiting) await writeOnce().catch(() => undefined);
       written = null;

@@ -9,7 +9,15 @@ import { writerLock, type WriterLock } from '../platform/writerLock';
 import { createGeneralActions, type GeneralActions } from './generalActions';
 import { migrate } from './migrate';
 import { T } from '../i18n/translator';
-import { createStateWriter, keepBackup, loadStoredState, STORAGE_KEY, type Logger } from './persistence';
+import {
+  createStateWriter,
+  keepBackup,
+  LOAD_WRITE_SETTLE_MS,
+  loadStoredState,
+  PERSISTED_FIELDS,
+  STORAGE_KEY,
+  type Logger,
+} from './persistence';
 import { createStateSerializer } from './stateSerializer';
 import { emptyState } from './support';
 import { createTaskActions, type TaskActions } from './taskActions';
@@ -130,7 +138,11 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
   const writer = createStateWriter(engine, store.getState, createStateSerializer(), log, {
     onFailing: (saveFailing) => status.setState({ saveFailing }),
   });
-  store.subscribe(() => writer.changed());
+  // A change of what lives only while the app runs (a toast, the flags) writes nothing, nor
+  // cuts short the wait of what a load changed.
+  store.subscribe((next, previous) => {
+    if (PERSISTED_FIELDS.some((field) => next[field] !== previous[field])) writer.changed();
+  });
 
   /** Reads, repairs and, where the repair lost anything, backs up; then lets writing start. */
   async function load(afresh: boolean): Promise<void> {
@@ -153,7 +165,7 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
       }
     }
     status.setState({ tab: 'writing', readOnly: !writable, saveFailing: false });
-    if (writable) writer.enable();
+    if (writable) writer.enable(LOAD_WRITE_SETTLE_MS);
   }
 
   lock.onLost(async (orderly) => {

@@ -24,9 +24,10 @@ export default function TodayRow({ task, hold, first, onOpen }: TodayRowProps) {
     <Animated.View
       testID={'today-row-' + task.id}
       layout={hold.layout}
-      // Not while the tab is out of sight: its pages stop drawing then, and a row that stops
-      // being drawn would play its exit as if the task had left the list.
-      exiting={reduce || !hold.focused ? undefined : rowExit}
+      // Only while the hold moves rows, as after a tick: a row given an exit measures itself
+      // on every draw, which for a long list holds up the first screen. The hold moves
+      // nothing while the tab is out of sight, whose pages stop drawing then.
+      exiting={reduce || !hold.layout ? undefined : rowExit}
       style={hold.rising === task.id ? styles.above : null}
     >
       <TaskRow

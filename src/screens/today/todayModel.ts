@@ -9,14 +9,7 @@ import {
   type SessionSegment,
 } from '../../core/agenda';
 import { dayKey, keyToDate, taskElapsedMs } from '../../core/format';
-import {
-  aggregateDays,
-  earnedOf,
-  earnedShown,
-  sessionMoney,
-  type DayTotals,
-  type Rates,
-} from '../../core/money';
+import { earnedOf, earnedShown, sessionMoney, totalsOfDays, type Rates } from '../../core/money';
 import { ratesMainOf, ratesOf } from '../../core/rates';
 import { slotItems, type SlotItem } from '../../core/slot';
 import type { ActiveTimer, Project, Session, Settings, Task, TaskStatus } from '../../core/types';
@@ -142,9 +135,6 @@ const mainRatesOf = lastOf(
 const plainRatesOf = lastOf((hourlyRate: number, projects: readonly Project[]): Rates =>
   ratesOf({ hourlyRate }, projects),
 );
-const dayTotalsOf = lastOf((tasks: readonly Task[], rates: Rates): Record<string, DayTotals> =>
-  aggregateDays(tasks, rates),
-);
 const segmentsOf = lastOf((tasks: readonly Task[], from: number, to: number) =>
   sessionSegments(tasks, from, to),
 );
@@ -157,16 +147,14 @@ const deadlinesOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus
     .map(({ task }) => task),
 );
 
-function weekOf(dayStart: number, totals: Record<string, DayTotals>): WeekDay[] {
-  const monday = mondayOfMs(dayStart);
-  const days = Array.from({ length: 7 }, (_, i) => {
-    const key = dayKey(addDaysMs(monday, i));
-    const day = totals[key];
-    return { key, ms: day?.ms ?? 0, money: day?.money ?? 0 };
-  });
+// Only the picked day's week is shown, so only its seven days are summed.
+const weekOf = lastOf((monday: number, tasks: readonly Task[], rates: Rates): WeekDay[] => {
+  const bounds = Array.from({ length: 8 }, (_, i) => addDaysMs(monday, i));
+  const totals = totalsOfDays(tasks, rates, bounds);
+  const days = totals.map((day, i) => ({ key: dayKey(bounds[i]), ms: day.ms, money: day.money }));
   const scale = Math.max(HOUR, ...days.map((d) => d.ms));
   return days.map((d) => ({ ...d, height: Math.max(BAR_MIN_H, Math.round((d.ms / scale) * BAR_MAX_H)) }));
-}
+});
 
 function runningPartOf(
   state: TodayState,
@@ -237,7 +225,7 @@ export function todayModel(
   const mainRates = mainRatesOf(hourlyRate, settings.currency, projects, tasks);
   const view = hold.view(tasks);
 
-  const week = weekOf(dayStart, dayTotalsOf(tasks, mainRates));
+  const week = weekOf(mondayOfMs(dayStart), tasks, mainRates);
   const weekTotal = week.reduce((sum, d) => ({ ms: sum.ms + d.ms, money: sum.money + d.money }), {
     ms: 0,
     money: 0,
