@@ -165,7 +165,10 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
       }
     }
     status.setState({ tab: 'writing', readOnly: !writable, saveFailing: false });
-    if (writable) writer.enable(LOAD_WRITE_SETTLE_MS);
+    // Routine changes of the load (tasks reopened today) wait until the start has settled;
+    // a repaired value takes the damaged one's place at once, its original kept as a backup.
+    const repaired = lost.length > 0 || found.backedUp;
+    if (writable) writer.enable(repaired ? 0 : LOAD_WRITE_SETTLE_MS);
   }
 
   lock.onLost(async (orderly) => {
