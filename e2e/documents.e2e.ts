@@ -161,7 +161,11 @@ describe('documents', () => {
     await page.getByTestId('docs-search').fill('счёт');
     await page.getByTestId('docs-nothing').waitFor();
     await screenshot(page, 'docs-nothing-dark-ru');
-    await page.getByTestId('docs-search').fill('');
+    // Emptied as a person does it, by selecting the word and deleting it.
+    await page.getByTestId('docs-search').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    expect(await page.getByTestId('docs-search').inputValue()).toBe('');
 
     await page.getByTestId('doc-opts-' + doc.id).click();
     await page.getByTestId('menu-delete').click();
