@@ -1,8 +1,8 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { baseRate, type Rates } from '../../core/money';
+import type { Rates } from '../../core/money';
 import { remindersOf } from '../../core/reminder';
-import { rollAnchor, slotRule, slotsOf } from '../../core/slot';
+import { slotRule, slotsOf } from '../../core/slot';
 import type { Project, Tag, Task, TaskStatus, Version } from '../../core/types';
 import { t } from '../../i18n/translator';
 import { reminderLabel } from '../../store/notificationTexts';
@@ -11,16 +11,24 @@ import { useAppStore } from '../../store/useAppStore';
 import { Block } from '../../ui/Block';
 import Chip from '../../ui/Chip';
 import { RowGroup, SettingRow } from '../../ui/Island';
-import { closeSheet, openSheet } from '../../ui/sheet';
+import { openSheet } from '../../ui/sheet';
 import TagBadgeRow from '../../ui/tags/TagBadgeRow';
 import { spacing, useColors, type ThemeColors } from '../../ui/theme';
-import DueSheet from './DueSheet';
-import RateSheet from './RateSheet';
 import ReminderSheet from './ReminderSheet';
-import RepeatSheet from './RepeatSheet';
-import SlotListSheet from './SlotListSheet';
-import SlotSheet from './SlotSheet';
-import { dueValue, reminderDimmed, repeatValue, returnsLine, taskRateText, type DueValue } from './taskDetailTexts';
+import {
+  openTaskDueSheet,
+  openTaskRateSheet,
+  openTaskRepeatSheet,
+  openTaskSlotsSheet,
+} from './taskSheetOpeners';
+import {
+  dueValue,
+  reminderDimmed,
+  repeatValue,
+  returnsLine,
+  taskRateText,
+  type DueValue,
+} from './taskDetailTexts';
 
 export interface TaskDetailsTabProps {
   task: Task;
@@ -64,46 +72,10 @@ export default function TaskDetailsTab({
   const due = dueValue(task, lang);
   const returns = returnsLine(task, lang);
 
-  const onOpenDue = () =>
-    openSheet(
-      <DueSheet
-        task={task}
-        lang={lang}
-        onApply={(patch) => {
-          store().setTaskDue(id, patch);
-          closeSheet();
-        }}
-        onClear={() => {
-          store().setTaskDue(id, { dueAt: null });
-          closeSheet();
-        }}
-      />,
-    );
-  const onOpenSlots = () =>
-    openSheet(slots.length ? <SlotListSheet taskId={id} /> : <SlotSheet taskId={id} />);
-  const onOpenRepeat = () =>
-    openSheet(
-      <RepeatSheet
-        lang={lang}
-        anchorAt={rollAnchor(task)}
-        rule={task.repeat}
-        onApply={(rule) => store().setTaskRepeat(id, rule)}
-        onClear={() => store().setTaskRepeat(id, null)}
-      />,
-    );
-  const onOpenRate = () =>
-    openSheet(
-      <RateSheet
-        lang={lang}
-        title={t(lang, 'task.rate_label')}
-        initialValue={task.rate}
-        placeholder={String(baseRate(task, rates) || 0)}
-        unit={symbol + t(lang, 'rate.per_hour')}
-        hint={t(lang, 'task.rate_hint')}
-        nullable
-        onSave={(rate) => store().updateTask(id, { rate })}
-      />,
-    );
+  const onOpenDue = () => openTaskDueSheet(task, lang);
+  const onOpenSlots = () => openTaskSlotsSheet(task);
+  const onOpenRepeat = () => openTaskRepeatSheet(task, lang);
+  const onOpenRate = () => openTaskRateSheet(task, lang, rates, symbol);
   const removeTag = (tagId: string) =>
     store().setTaskTags(
       id,

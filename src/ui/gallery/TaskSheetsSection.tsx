@@ -2,25 +2,25 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { remindersOf } from '../../core/reminder';
-import { rollAnchor, slotsOf } from '../../core/slot';
+import { slotsOf } from '../../core/slot';
 import type { Task } from '../../core/types';
-import { t } from '../../i18n/translator';
-import { baseRate } from '../../core/money';
 import { CURRENCY_SYMBOLS } from '../../store/format';
 import { currencyOf, useRates } from '../../store/rates';
 import { reminderLabel } from '../../store/notificationTexts';
 import { startReminderSync } from '../../store/reminderSync';
 import { ruleText, slotsSummary } from '../../store/scheduleText';
 import { getProject, useAppStore } from '../../store/useAppStore';
-import DueSheet from '../../screens/tasks/DueSheet';
 import RateSheet from '../../screens/tasks/RateSheet';
 import ReminderSheet from '../../screens/tasks/ReminderSheet';
-import RepeatSheet from '../../screens/tasks/RepeatSheet';
-import SlotListSheet from '../../screens/tasks/SlotListSheet';
-import SlotSheet from '../../screens/tasks/SlotSheet';
+import {
+  openTaskDueSheet,
+  openTaskRateSheet,
+  openTaskRepeatSheet,
+  openTaskSlotsSheet,
+} from '../../screens/tasks/taskSheetOpeners';
 import AppText from '../AppText';
 import PrimaryButton from '../PrimaryButton';
-import { closeSheet, openSheet } from '../sheet/sheetStore';
+import { openSheet } from '../sheet/sheetStore';
 import { spacing, typography, useColors } from '../theme';
 import type { GallerySection } from './GallerySection';
 
@@ -67,67 +67,16 @@ function TaskSheetsBody() {
   const code = currencyOf(project, settings);
 
   const openers: [string, string, () => void][] = [
-    [
-      'due',
-      'Deadline',
-      () =>
-        openSheet(
-          <DueSheet
-            task={task}
-            lang={lang}
-            onApply={(patch) => {
-              store().setTaskDue(id, patch);
-              closeSheet();
-            }}
-            onClear={() => {
-              store().setTaskDue(id, { dueAt: null });
-              closeSheet();
-            }}
-          />,
-        ),
-    ],
-    [
-      'repeat',
-      'Repeat',
-      () =>
-        openSheet(
-          <RepeatSheet
-            lang={lang}
-            anchorAt={rollAnchor(task)}
-            rule={task.repeat}
-            onApply={(rule) => store().setTaskRepeat(id, rule)}
-            onClear={() => store().setTaskRepeat(id, null)}
-          />,
-        ),
-    ],
-    [
-      'slots',
-      'Work time',
-      () => openSheet(slots.length ? <SlotListSheet taskId={id} /> : <SlotSheet taskId={id} />),
-    ],
+    ['due', 'Deadline', () => openTaskDueSheet(task, lang)],
+    ['repeat', 'Repeat', () => openTaskRepeatSheet(task, lang)],
+    ['slots', 'Work time', () => openTaskSlotsSheet(task)],
     ['reminder-new', 'New reminder', () => openSheet(<ReminderSheet taskId={id} />)],
     ...reminders.map((r, i): [string, string, () => void] => [
       'reminder-' + i,
       'Reminder ' + (i + 1),
       () => openSheet(<ReminderSheet taskId={id} reminderId={r.id} />),
     ]),
-    [
-      'rate',
-      'Task rate',
-      () =>
-        openSheet(
-          <RateSheet
-            lang={lang}
-            title={t(lang, 'task.rate_label')}
-            initialValue={task.rate}
-            placeholder={String(baseRate(task, rates) || 0)}
-            unit={(CURRENCY_SYMBOLS[code] ?? code) + t(lang, 'rate.per_hour')}
-            hint={t(lang, 'task.rate_hint')}
-            nullable
-            onSave={(rate) => store().updateTask(id, { rate })}
-          />,
-        ),
-    ],
+    ['rate', 'Task rate', () => openTaskRateSheet(task, lang, rates, CURRENCY_SYMBOLS[code] ?? code)],
     [
       'default-rate',
       'Default rate',
