@@ -2,13 +2,16 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
+import { Freeze } from 'react-freeze';
 
 import { useAppStore } from '../store/useAppStore';
 import { useColors } from '../ui/theme';
 import { detailScreens, type DetailRouteParams, type StackWithScreens } from './detailRoutes';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { TabName } from './tabTitles';
+import { useAwayFreeze } from './useAwayFreeze';
 import { withTabPage } from './withTabPage';
 
 /** The routes of a tab's stack: its root page, named after the tab with "Main", then the detail routes. */
@@ -39,11 +42,14 @@ export function makeTabStack(
       }),
       [colors],
     );
+    const frozen = useAwayFreeze(useIsFocused());
     return (
-      <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen name={rootName} component={Root} options={{ headerShown: false }} />
-        {detailScreens(Stack as unknown as StackWithScreens, lang)}
-      </Stack.Navigator>
+      <Freeze freeze={frozen}>
+        <Stack.Navigator screenOptions={screenOptions}>
+          <Stack.Screen name={rootName} component={Root} options={{ headerShown: false }} />
+          {detailScreens(Stack as unknown as StackWithScreens, lang)}
+        </Stack.Navigator>
+      </Freeze>
     );
   }
   TabStack.displayName = tab + 'Stack';
