@@ -8,6 +8,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import type { PersistedState } from '../src/core/types';
 import { DB, idb } from '../e2e/idb';
+import { LOAD_WRITE_SETTLE_MS } from '../src/store/persistence';
 import { t } from '../src/i18n/translator';
 import { BENCH_NOW } from './generateState';
 import { median, type PairFigures } from './measure';
@@ -68,7 +69,8 @@ interface Session {
   stops: number[];
   stopWrites: StoredWrite[];
   stopTaps: number[];
-  heap: number;
+  /** What the page keeps once the start has settled, in bytes. */
+  heap: PageMemory;
   longestTask: number;
   /** JSON.stringify and JSON.parse of the stored state in the page, ms. */
   stringifyMs: number;
@@ -156,6 +158,47 @@ async function writeAfter(page: Page, from: number): Promise<StoredWrite> {
 
 const writesSoFar = (page: Page) => page.evaluate(() => window.__probe.writes.length);
 
+/**
+ * Waits until the start has settled: what the load itself changed is written a while after
+ * the start, and that first write is what leaves the serializer's texts kept. A load that
+ * changed nothing writes nothing; then the wait ends once that write would have come.
+ */
+async function startSettled(page: Page, start: number): Promise<void> {
+  const MARGIN_MS = 3000;
+  await page.waitForFunction(
+    ([key, until]) => {
+      const writes = window.__probe.writes.filter((w) => w.key === key);
+      const committed = writes.length > 0 && writes.every((w) => w.committed !== null);
+      return committed || (writes.length === 0 && performance.now() > until);
+    },
+    [DB.key, start + LOAD_WRITE_SETTLE_MS + MARGIN_MS] as const,
+    { polling: 100, timeout: 60_000 },
+  );
+  await settle(page);
+}
+
+interface PageMemory {
+  /** The JavaScript heap in use. */
+  js: number;
+  /** Blink's own collected heap (the DOM and its wrappers), where this Chromium reports it. */
+  embedder: number;
+  /** Array buffers' and external strings' storage, outside the JavaScript heap. */
+  backing: number;
+}
+
+/** What the page keeps after a full collection: data moved out of the JavaScript heap counts too. */
+async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return {
+    js: usage.usedSize,
+    embedder: usage.embedderHeapUsedSize ?? 0,
+    backing: usage.backingStorageSize ?? 0,
+  };
+}
+
+const memoryTotal = (m: PageMemory) => m.js + m.embedder + m.backing;
+
 interface SessionSetup {
   browser: Browser;
   url: string;
@@ -209,9 +252,9 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
         Math.max(0, ...window.__probe.longTasks.filter((t) => t.start < until).map((t) => t.duration)),
       start,
     );
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    await settle(page);
+    stage = 'the start settling';
+    await startSettled(page, start);
+    const heap = await pageMemory(cdp);
 
     const tabs: number[] = [];
     for (const { tab, shown, skeleton } of TABS) {
@@ -302,7 +345,7 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
       stops,
       stopWrites,
       stopTaps,
-      heap: usedSize,
+      heap,
       longestTask,
       stringifyMs,
       parseMs,
@@ -438,12 +481,14 @@ async function main(): Promise<void> {
     ),
   );
   const heap = {
-    ms: median(heavy.map((s) => s.heap)),
+    ms: median(heavy.map((s) => memoryTotal(s.heap))),
     refMs: text.length,
-    ratio: median(heavy.map((s) => s.heap / text.length)),
+    ratio: median(heavy.map((s) => memoryTotal(s.heap) / text.length)),
   };
   const mb = (n: number) => (n / 1e6).toFixed(1) + ' MB';
   rows.push(ratioRow('10 JS heap after the heavy start', heap, "the state's JSON text", 4, mb));
+  const part = (pick: (m: PageMemory) => number) => mb(median(heavy.map((s) => pick(s.heap))));
+  const heapParts = `JS ${part((m) => m.js)}, DOM ${part((m) => m.embedder)}, buffers ${part((m) => m.backing)}`;
   rows.push(
     ratioRow(
       '10 longest task of the heavy start',
@@ -456,6 +501,7 @@ async function main(): Promise<void> {
   console.log(
     `\nmedians of ${RUNS} paired starts; the light state is the heavy one cut to one project and ten open tasks`,
   );
+  console.log(`the heavy start's memory: ${heapParts}`);
   if (missed.length) {
     console.log('budgets missed: ' + missed.join('; '));
     process.exitCode = 1;

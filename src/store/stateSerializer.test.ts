@@ -27,6 +27,42 @@ describe('the text is exactly what JSON.stringify writes', () => {
     ['numbers JSON writes its own way', { tasks: [{ a: -0, b: NaN, c: Infinity, d: 1e21 }] }],
     ['a list that is not a list of records', { assetRequeue: ['a', 1, null, [2, [3]], true] }],
     ['a field that is no list', { tasks: { t: { id: 't' } }, documents: 'x' as never }],
+    [
+      'records with wide texts among one-byte fields, nested and escaped',
+      {
+        tasks: [
+          {
+            id: 'a',
+            title: 'Купить молоко',
+            sessions: [{ start: '2026-01-01T10:00:00.000Z', ms: 5 }, , undefined],
+            notes: { ops: [{ insert: 'Строка "в кавычках"\n' }, { insert: 'ещё \u2028 и \ud800' }] },
+            tagIds: ['т1', 't2', () => 1],
+            gone: undefined,
+            keep: () => 1,
+          },
+          { id: 'b', title: 'plain', at: new Date(7), empty: {}, none: [], nested: [[['глубоко']]] },
+        ],
+        documents: [{ id: 'd', body: { type: 'doc', content: [{ type: 'text', text: 'Привет, мир' }] } }],
+      },
+    ],
+    [
+      'what a wide record holds besides plain data',
+      {
+        tasks: [
+          {
+            title: 'Задача',
+            at: { toJSON: (key: string) => 'названо ' + key },
+            list: [{ toJSON: (key: string) => ({ index: key, text: 'ключ' }) }],
+            map: new Map([['k', 1]]),
+            boxed: [new Number(3), new String('строка'), new Boolean(false)],
+            instance: new (class {
+              field = 'поле';
+            })(),
+            bare: Object.assign(Object.create(null), { 'имя поля': 'значение', n: -0, x: NaN }),
+          },
+        ],
+      },
+    ],
   ])('%s', (_name, state) => {
     const serialize = createStateSerializer();
     expect(serialize(asState(state))).toBe(serializeState(asState(state)));

@@ -5,6 +5,13 @@
 // new record. The whole text is the kept texts concatenated, which the engine holds as a
 // rope over them: the storage engine flattens it as it copies the text in, a pass that
 // costs what joining the texts here would.
+//
+// The kept texts are about as long as the state's whole text, so how they are held decides
+// much of the app's memory. The engine stores a string at two bytes a character as soon as
+// one of its characters needs more than one byte: a task with a Cyrillic title would keep its
+// long ASCII rest (ids, dates, work sessions) at twice the size. So a kept text is a rope of
+// one-byte runs and the wide values between them, and a wide string value that JSON writes
+// as it stands is not copied at all: the rope holds the record's own string.
 import type { PersistedState } from '../core/types';
 import { PERSISTED_FIELDS } from './persistence';
 
@@ -12,6 +19,8 @@ export type StateSerializer = (state: Partial<PersistedState>) => string;
 
 /** About one record in this many ends a block, so blocks hold this many records on average. */
 const BLOCK_SIZE = 64;
+/** A character that a one-byte string cannot hold. */
+const WIDE = /[^\u0000-\u00ff]/;
 
 interface Block {
   /** The block's entries, compared by identity with the list's at the same place. */
@@ -58,13 +67,13 @@ export function createStateSerializer(): StateSerializer {
     const kept = key ? blocks.get(key) : undefined;
     if (kept && sameEntries(kept.entries, list, start, end)) return kept.text;
     const entries: unknown[] = [];
-    const parts: string[] = [];
+    const rope = new NarrowRope();
     for (let i = start; i < end; i++) {
       entries.push(list[i]);
-      // A hole or a value JSON leaves out stands as null in a list.
-      parts.push(JSON.stringify(list[i]) ?? 'null');
+      if (i > start) rope.narrow(',');
+      rope.value(list[i]);
     }
-    const text = parts.join(',');
+    const text = rope.text();
     if (key) blocks.set(key, { entries, text });
     return text;
   }
@@ -80,6 +89,143 @@ export function createStateSerializer(): StateSerializer {
     return out === '' ? '{}' : out + '}';
   };
 }
+
+/**
+ * A text built from JSON pieces so that it takes one byte a character wherever it can: the
+ * one-byte pieces in a row are joined into one string, and each wide piece stands between them.
+ */
+class NarrowRope {
+  private runs: string[] = [];
+  private pending: string[] = [];
+
+  narrow(piece: string): void {
+    this.pending.push(piece);
+  }
+
+  /**
+   * Adds a list's entry as JSON.stringify writes it alone. Its fields are written one by one,
+   * so that a wide one (a title) stands apart from the one-byte rest.
+   */
+  value(value: unknown): void {
+    const entry = jsonValue(value, '');
+    // A value JSON leaves out stands as null in a list.
+    if (writes(entry)) this.resolved(entry, true);
+    else this.narrow('null');
+  }
+
+  /** The whole text: a rope over the runs. */
+  text(): string {
+    this.flush();
+    let out = '';
+    for (const run of this.runs) out += run;
+    return out;
+  }
+
+  /**
+   * Adds the JSON of a value whose toJSON has been called, as JSON writes it at its place.
+   * With `whole`, a list or a record in it is first serialised whole, which is faster where it
+   * turns out one-byte (a task's work sessions beside its wide title); only one level is tried
+   * so, as a wide value's wide parts tend to be wide all the way down (a document's pages).
+   */
+  private resolved(value: unknown, whole: boolean): void {
+    switch (typeof value) {
+      case 'string':
+        return this.string(value);
+      case 'number':
+        return this.narrow(Number.isFinite(value) ? String(value) : 'null');
+      case 'boolean':
+        return this.narrow(value ? 'true' : 'false');
+    }
+    if (value === null) return this.narrow('null');
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (Array.isArray(value) && proto === Array.prototype) {
+      this.narrow('[');
+      for (let i = 0; i < value.length; i++) {
+        if (i > 0) this.narrow(',');
+        const entry = jsonValue(value[i], i);
+        // A value JSON leaves out stands as null in a list.
+        if (writes(entry)) this.entry(entry, whole);
+        else this.narrow('null');
+      }
+      return this.narrow(']');
+    }
+    if (proto === Object.prototype || proto === null) {
+      const record = value as Rec;
+      let first = true;
+      for (const field of Object.keys(record)) {
+        const entry = jsonValue(record[field], field);
+        if (!writes(entry)) continue;
+        this.narrow(first ? '{' : ',');
+        this.fieldName(field);
+        first = false;
+        this.entry(entry, whole);
+      }
+      return this.narrow(first ? '{}' : '}');
+    }
+    // Anything else (a boxed value, a class's instance) is written whole, as it is rare.
+    const text = JSON.stringify(value) ?? 'null';
+    if (WIDE.test(text)) this.wide(text);
+    else this.narrow(text);
+  }
+
+  private entry(value: unknown, whole: boolean): void {
+    if (whole && typeof value === 'object' && value !== null && !hasToJSON(value)) {
+      const text = JSON.stringify(value);
+      if (!WIDE.test(text)) return this.narrow(text);
+    }
+    this.resolved(value, false);
+  }
+
+  private fieldName(field: string): void {
+    const kept = NARROW_FIELD_NAMES.get(field);
+    if (kept !== undefined) return this.narrow(kept);
+    const name = JSON.stringify(field) + ':';
+    if (WIDE.test(name)) return this.wide(name);
+    if (NARROW_FIELD_NAMES.size < FIELD_NAMES_KEPT) NARROW_FIELD_NAMES.set(field, name);
+    this.narrow(name);
+  }
+
+  private string(value: string): void {
+    const text = JSON.stringify(value);
+    if (!WIDE.test(value)) {
+      this.narrow(text);
+    } else if (text.length === value.length + 2) {
+      // Nothing in it needed escaping: the rope holds the value's own string, not a copy.
+      this.narrow('"');
+      this.wide(value);
+      this.narrow('"');
+    } else {
+      this.wide(text);
+    }
+  }
+
+  private wide(piece: string): void {
+    this.flush();
+    this.runs.push(piece);
+  }
+
+  private flush(): void {
+    if (this.pending.length > 0) this.runs.push(this.pending.join(''));
+    this.pending.length = 0;
+  }
+}
+
+/** A record's field names come again and again: their one-byte texts are kept, up to a bound. */
+const NARROW_FIELD_NAMES = new Map<string, string>();
+const FIELD_NAMES_KEPT = 1024;
+
+/** The value JSON.stringify writes for `value` at `key`: what its toJSON returns, if it has one. */
+function jsonValue(value: unknown, key: string | number): unknown {
+  if ((typeof value === 'object' && value !== null) || typeof value === 'bigint') {
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') return toJSON.call(value, String(key)) as unknown;
+  }
+  return value;
+}
+
+/** Whether JSON writes the value at all (a function, a symbol and undefined it leaves out). */
+const writes = (value: unknown) =>
+  value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
 
 function sameEntries(
   entries: readonly unknown[],
