@@ -283,8 +283,21 @@ function repairIds(list: Reminder[], alsoTaken: readonly Reminder[] = []): Remin
   });
 }
 
+/**
+ * True when a task plainly has no reminder: an empty list and no older fields that would
+ * make one. Most tasks have none, and every load and rebuild reads them all.
+ */
+function plainlyNone(task: Rec): boolean {
+  if (!Array.isArray(task.reminders) || task.reminders.length !== 0) return false;
+  if (task.remindOffsetMin != null || task.remindAt != null) return false;
+  if (!Array.isArray(task.slots)) return true;
+  for (const slot of task.slots)
+    if (isRecord(slot) && Object.prototype.hasOwnProperty.call(slot, 'remindOffsetMin')) return false;
+  return true;
+}
+
 export function remindersOf(task: unknown): Reminder[] {
-  if (!isRecord(task)) return [];
+  if (!isRecord(task) || plainlyNone(task)) return [];
   let list: Reminder[];
   const legacy = legacyReminder(task);
   if (Array.isArray(task.reminders)) {
@@ -337,19 +350,10 @@ export function withReminders(task: unknown, list: unknown): RemindersPatch {
 export function reconcileReminders(
   task: unknown,
 ): Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> | null {
-  if (!isRecord(task)) return null;
+  if (!isRecord(task) || plainlyNone(task)) return null;
   const hasOffset = (slot: unknown) =>
     isRecord(slot) && Object.prototype.hasOwnProperty.call(slot, 'remindOffsetMin');
   const slotOffsets = Array.isArray(task.slots) && task.slots.some(hasOffset);
-  // Most tasks have no reminder at all; every load repairs them all, so they skip the work.
-  if (
-    Array.isArray(task.reminders) &&
-    task.reminders.length === 0 &&
-    task.remindOffsetMin == null &&
-    task.remindAt == null &&
-    !slotOffsets
-  )
-    return null;
   const list = remindersOf(task);
   const mirror = mirrorOf(list);
   const patch: Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> = {};
@@ -489,11 +493,23 @@ export function pendingReminders(
   now: number,
   limits?: ReminderLimits,
 ): ReminderEntry[] {
+  return firstPending(taskReminderEntries(tasks, now, limits), limits);
+}
+
+/**
+ * The coming firings of some of the tasks, in no order and before the limit on their
+ * number, so that a long list can be read a part at a time: `firstPending` over the
+ * entries of all the parts, each read with the same `now`, is `pendingReminders`.
+ */
+export function taskReminderEntries(
+  tasks: readonly unknown[],
+  now: number,
+  limits?: ReminderLimits,
+): ReminderEntry[] {
   const horizon = finiteOr(limits?.horizonMs, DEFAULT_HORIZON_MS);
   const perReminder = finiteOr(limits?.perReminder, DEFAULT_PER_REMINDER);
-  const most = Math.max(0, finiteOr(limits?.max, DEFAULT_MAX_PENDING));
-  if (!Array.isArray(tasks) || perReminder <= 0) return [];
   const entries: ReminderEntry[] = [];
+  if (!Array.isArray(tasks) || perReminder <= 0) return entries;
   for (const task of tasks) {
     if (!isOpenTask(task)) continue;
     const list = remindersOf(task);
@@ -507,6 +523,12 @@ export function pendingReminders(
       }
     });
   }
+  return entries;
+}
+
+/** The entries to schedule: each firing once, the soonest first, up to the limit. */
+export function firstPending(entries: ReminderEntry[], limits?: ReminderLimits): ReminderEntry[] {
+  const most = Math.max(0, finiteOr(limits?.max, DEFAULT_MAX_PENDING));
   return distinctSorted(entries).slice(0, most);
 }
 

@@ -20,6 +20,7 @@ import { useOrderHold, type HoldNavigation } from '../../ui/useOrderHold';
 import NewProjectSheet from '../projects/NewProjectSheet';
 import { AgendaGrid } from './AgendaGrid';
 import BlockHead from './BlockHead';
+import { cutFooter, FOOTER_FIRST_ROWS, FOOTER_STEP_ROWS } from './cutFooter';
 import { DatePickSheet } from './DatePickSheet';
 import DayEntries from './DayEntries';
 import { EntrySheet } from './EntrySheet';
@@ -39,6 +40,8 @@ export interface HomeNavigation extends HoldNavigation {
 type Mode = 'list' | 'grid';
 
 const taskKey = (task: Task) => task.id;
+/** How near the list's end, in screens, the blocks below the rows grow. */
+const FOOTER_AHEAD_SCREENS = 2;
 
 /** The Today tab's page: one picked day, as lists or as the hour grid, below the week's bars. */
 export default function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
@@ -55,6 +58,7 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
   // The picked day stays where it is when the clock passes midnight.
   const [pickedKey, setPickedKey] = useState(() => dayKey(Date.now()));
   const [mode, setMode] = useState<Mode>('list');
+  const [footerRows, setFooterRows] = useState(FOOTER_FIRST_ROWS);
   useTicker(activeTimer != null);
 
   const lang = settings.lang;
@@ -81,6 +85,7 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
       onPick={setPickedKey}
     />
   );
+  const footer = cutFooter(footerRows, model.slots, model.recent.length, model.groups);
   const risingProjectId = hold.rising ? (tasks.find((x) => x.id === hold.rising)?.projectId ?? null) : null;
 
   return (
@@ -150,6 +155,11 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
           )}
           initialNumToRender={12}
           windowSize={7}
+          // The blocks below the rows grow as the list's end comes near.
+          onEndReached={() => {
+            if (!footer.whole) setFooterRows((n) => n + FOOTER_STEP_ROWS);
+          }}
+          onEndReachedThreshold={FOOTER_AHEAD_SCREENS}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.column, { paddingBottom: clearance }]}
           ListHeaderComponent={
@@ -175,10 +185,10 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
           }
           ListFooterComponent={
             <View style={[styles.blocks, styles.afterRows]}>
-              {model.slots.length > 0 ? (
-                <SlotsBlock slots={model.slots} projects={projects} lang={lang} onOpen={openTask} />
+              {footer.slots.length > 0 ? (
+                <SlotsBlock slots={footer.slots} projects={projects} lang={lang} onOpen={openTask} />
               ) : null}
-              {model.recent.length > 0 ? (
+              {footer.rest && model.recent.length > 0 ? (
                 <Island testID="recent-block" padded={false} style={styles.list}>
                   <BlockHead icon="stopwatch" title={t(lang, 'home.recent')} />
                   {model.recent.map((task, i) => (
@@ -199,18 +209,21 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
                   </Animated.View>
                 </Island>
               ) : null}
-              <DayEntries
-                model={model}
-                lang={lang}
-                mainCurrency={settings.currency}
-                hasProjects={projects.length > 0}
-                hold={hold}
-                risingProjectId={risingProjectId}
-                onOpenEntry={openEntry}
-                onOpenTask={openTask}
-                onNewEntry={newEntry}
-                onNewProject={newProject}
-              />
+              {footer.rest ? (
+                <DayEntries
+                  model={{ ...model, groups: footer.groups }}
+                  more={!footer.whole}
+                  lang={lang}
+                  mainCurrency={settings.currency}
+                  hasProjects={projects.length > 0}
+                  hold={hold}
+                  risingProjectId={risingProjectId}
+                  onOpenEntry={openEntry}
+                  onOpenTask={openTask}
+                  onNewEntry={newEntry}
+                  onNewProject={newProject}
+                />
+              ) : null}
             </View>
           }
         />
