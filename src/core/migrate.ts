@@ -1,6 +1,7 @@
 // Repair of a loaded state. Stored data carries no version: every load passes it through
 // `migrate`, which accepts anything (any older layout, a half-written state, garbage)
 // and leaves a state that the store's actions can work on. It never throws.
+import { isPlainTime } from './plainTime';
 import { reconcileReminders } from './reminder';
 import { foldSlotRepeat, normalizeSlot } from './slot';
 import { DEFAULT_STATUSES, STATUS_KINDS, defaultStatusId } from './status';
@@ -155,7 +156,7 @@ function repairSessions(task: Rec, o: Repair): void {
 /** Repairs one entry in place; false when it cannot be one. */
 function repairSession(s: unknown, o: Repair): boolean {
   if (!isRec(s)) return false;
-  if (!isFiniteNumber(s.ms) || !isPlainTime(s.start) || !isPlainTime(s.end)) {
+  if (!isFiniteNumber(s.ms) || !isTime(s.start) || !isTime(s.end)) {
     let ms = isFiniteNumber(s.ms) ? s.ms : typeof s.ms === 'string' ? rateOrNone(s.ms) : null;
     let start = timeMs(s.start);
     let end = timeMs(s.end);
@@ -181,12 +182,10 @@ function repairSession(s: unknown, o: Repair): boolean {
   return true;
 }
 
-// The times the app writes ("2026-11-04T09:00:00.000Z"), told without parsing them: a
-// hundred thousand entries are read on every start. Days up to 28 exist in every month;
-// any other text is left to Date.parse.
-const PLAIN_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
-function isPlainTime(v: unknown): boolean {
-  return typeof v === 'string' && (PLAIN_TIME.test(v) || Number.isFinite(Date.parse(v)));
+// A hundred thousand entries are read on every start: a plain time text is told without
+// parsing it.
+function isTime(v: unknown): boolean {
+  return typeof v === 'string' && (isPlainTime(v) || Number.isFinite(Date.parse(v)));
 }
 
 /** The running timer: a task id and a start time, or null. */
