@@ -2,7 +2,7 @@
 // items that fill a range, the side-by-side layout of overlapping blocks and the
 // drag maths of the time grid. Days are local calendar days, so a day across a
 // clock change is 23 or 25 hours long and day differences are rounded.
-import { isPlainTime } from './plainTime';
+import { isPlainTime, plainTextOf } from './plainTime';
 import { normalizeRepeat, repeatFinished, upcomingDue } from './repeat';
 
 export const DAY = 86400000;
@@ -103,13 +103,6 @@ function tasksIn(tasks: unknown): TaskLike[] {
 
 const byStartEnd = (a: { start: number; end: number }, b: { start: number; end: number }) =>
   a.start - b.start || a.end - b.end;
-
-/** A moment as `toISOString` writes it for the years 0 to 9999, else null. */
-function plainTextOf(ms: number): string | null {
-  if (!(Math.abs(ms) <= 8.64e15)) return null;
-  const text = new Date(ms).toISOString();
-  return text.length === 24 ? text : null;
-}
 
 export function sessionSegments(tasks: readonly unknown[], from: number, to: number): SessionSegment[] {
   const out: SessionSegment[] = [];

@@ -11,3 +11,10 @@ const PLAIN = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])T([01]\d|2[0-3]):[0-5]\
 export function isPlainTime(v: unknown): v is string {
   return typeof v === 'string' && v.length === 24 && PLAIN.test(v);
 }
+
+/** A moment as `toISOString` writes it, for the years 0 to 9999; null beyond them. */
+export function plainTextOf(ms: number): string | null {
+  if (!(Math.abs(ms) <= 8.64e15)) return null;
+  const text = new Date(ms).toISOString();
+  return text.length === 24 ? text : null;
+}

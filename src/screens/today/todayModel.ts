@@ -13,7 +13,7 @@ import { earnedOf, earnedShown, sessionMoney, totalsOfDays, type Rates } from '.
 import { ratesMainOf, ratesOf } from '../../core/rates';
 import { slotItems, type SlotItem } from '../../core/slot';
 import type { ActiveTimer, Project, Session, Settings, Task, TaskStatus } from '../../core/types';
-import { isCancelled } from '../../store/statusRules';
+import { cancelledIn } from '../../store/statusRules';
 import { lastSessionAt, recentTasks } from '../../store/storeSelectors';
 import type { OrderHold } from '../../ui/useOrderHold';
 
@@ -139,13 +139,21 @@ const segmentsOf = lastOf((tasks: readonly Task[], from: number, to: number) =>
   sessionSegments(tasks, from, to),
 );
 const slotsOf = lastOf((tasks: readonly Task[], from: number, to: number) => slotItems(tasks, from, to));
-const deadlinesOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[], until: number): Task[] =>
-  view
-    .map((task) => ({ task, due: task.dueAt ? Date.parse(task.dueAt) : NaN }))
-    .filter(({ task, due }) => !task.done && !isCancelled(task, statuses) && due < until)
-    .sort((a, b) => a.due - b.due)
-    .map(({ task }) => task),
+const cancelledOf = lastOf(cancelledIn);
+const deadlinesOf = lastOf(
+  (view: readonly Task[], statuses: readonly TaskStatus[], until: number): Task[] => {
+    const cancelled = cancelledOf(statuses);
+    return view
+      .map((task) => ({ task, due: task.dueAt ? Date.parse(task.dueAt) : NaN }))
+      .filter(({ task, due }) => due < until && !task.done && !cancelled(task))
+      .sort((a, b) => a.due - b.due)
+      .map(({ task }) => task);
+  },
 );
+const notCancelledOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
+  const cancelled = cancelledOf(statuses);
+  return view.filter((t) => !cancelled(t));
+});
 
 // Only the picked day's week is shown, so only its seven days are summed.
 const weekOf = lastOf((monday: number, tasks: readonly Task[], rates: Rates): WeekDay[] => {
@@ -233,12 +241,7 @@ export function todayModel(
 
   const recentAll = hold.rows(
     'recent',
-    recentTasks(
-      view.filter((t) => !isCancelled(t, statuses)),
-      RECENT_TAKEN,
-      activeTimer as ActiveTimer | null,
-      nowMs,
-    ),
+    recentTasks(notCancelledOf(view, statuses), RECENT_TAKEN, activeTimer as ActiveTimer | null, nowMs),
   );
   const last = hold.frozen ? recentAll[0] : recentAll.find((t) => t.id !== activeTimer?.taskId);
   const recent = recentAll.filter((t) => t !== last).slice(0, RECENT_ROWS);
