@@ -20,7 +20,7 @@ import { useOrderHold, type HoldNavigation } from '../../ui/useOrderHold';
 import NewProjectSheet from '../projects/NewProjectSheet';
 import { AgendaGrid } from './AgendaGrid';
 import BlockHead from './BlockHead';
-import { cutFooter, FOOTER_FIRST_ROWS, FOOTER_STEP_ROWS } from './cutFooter';
+import { cutFooter, FOOTER_FIRST_ROWS, FOOTER_STEP_ROWS, NOTHING_YET } from './cutFooter';
 import { DatePickSheet } from './DatePickSheet';
 import DayEntries from './DayEntries';
 import { EntrySheet } from './EntrySheet';
@@ -29,7 +29,7 @@ import { moveOpenedEntry } from './openedEntry';
 import { SessionSheet } from './SessionSheet';
 import SlotsBlock from './SlotsBlock';
 import TodayRow from './TodayRow';
-import { todayModel } from './todayModel';
+import { todayDay, todayPage } from './todayModel';
 import WeekCard from './WeekCard';
 
 export interface HomeNavigation extends HoldNavigation {
@@ -40,6 +40,8 @@ export interface HomeNavigation extends HoldNavigation {
 type Mode = 'list' | 'grid';
 
 const taskKey = (task: Task) => task.id;
+/** The deadline rows the list draws at first; twelve of them fill more than a screen. */
+const DEADLINES_FILLING_SCREEN = 12;
 /** How near the list's end, in screens, the blocks below the rows grow. */
 const FOOTER_AHEAD_SCREENS = 2;
 
@@ -58,14 +60,21 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
   // The picked day stays where it is when the clock passes midnight.
   const [pickedKey, setPickedKey] = useState(() => dayKey(Date.now()));
   const [mode, setMode] = useState<Mode>('list');
-  const [footerRows, setFooterRows] = useState(FOOTER_FIRST_ROWS);
+  const [grownRows, setGrownRows] = useState(0);
   useTicker(activeTimer != null);
 
   const lang = settings.lang;
   // The page shows live time: useTicker draws it again every second while a timer runs.
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
-  const model = todayModel({ tasks, projects, statuses, activeTimer, settings }, pickedKey, now, hold);
+  const state = { tasks, projects, statuses, activeTimer, settings };
+  const model = todayPage(state, pickedKey, now, hold);
+  // Deadlines enough to fill the first screen put the blocks below them out of sight: they
+  // are read and drawn only once the list's end comes near.
+  const firstRows = model.deadlines.length < DEADLINES_FILLING_SCREEN ? FOOTER_FIRST_ROWS : 0;
+  const footerRows = firstRows + grownRows;
+  const day = footerRows > 0 ? todayDay(state, model, now, hold) : null;
+  const footer = day ? cutFooter(footerRows, day.slots, model.recent.length, day.groups) : NOTHING_YET;
 
   const openTask = (taskId: string) => navigation.navigate('TaskDetail', { taskId });
   const openEntry = (task: Task, index: number) =>
@@ -85,7 +94,6 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
       onPick={setPickedKey}
     />
   );
-  const footer = cutFooter(footerRows, model.slots, model.recent.length, model.groups);
   const risingProjectId = hold.rising ? (tasks.find((x) => x.id === hold.rising)?.projectId ?? null) : null;
 
   return (
@@ -153,11 +161,12 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
               <TodayRow task={item} hold={hold} first={index === 0} onOpen={openTask} />
             </View>
           )}
-          initialNumToRender={12}
+          initialNumToRender={DEADLINES_FILLING_SCREEN}
           windowSize={7}
           // The blocks below the rows grow as the list's end comes near.
           onEndReached={() => {
-            if (!footer.whole) setFooterRows((n) => n + FOOTER_STEP_ROWS);
+            if (!footer.whole)
+              setGrownRows((n) => n + (footerRows > 0 ? FOOTER_STEP_ROWS : FOOTER_FIRST_ROWS));
           }}
           onEndReachedThreshold={FOOTER_AHEAD_SCREENS}
           showsVerticalScrollIndicator={false}
@@ -209,9 +218,9 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
                   </Animated.View>
                 </Island>
               ) : null}
-              {footer.rest ? (
+              {footer.rest && day ? (
                 <DayEntries
-                  model={{ ...model, groups: footer.groups }}
+                  model={{ ...model, ...day, groups: footer.groups }}
                   more={!footer.whole}
                   lang={lang}
                   mainCurrency={settings.currency}

@@ -18,6 +18,9 @@ export interface FooterCut {
   whole: boolean;
 }
 
+/** Nothing drawn yet below the deadlines. */
+export const NOTHING_YET: FooterCut = { slots: [], rest: false, groups: [], whole: false };
+
 export function cutFooter(
   limit: number,
   slots: readonly SlotRow[],
