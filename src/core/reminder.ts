@@ -3,6 +3,7 @@
 // notification scheduler and the in-app feed consume.
 // Slots and reminders need each other; this module calls the slot rules only
 // while an operation runs, never at load (see slot.ts).
+import { isPlainTime } from './plainTime';
 import { normalizeRepeat } from './repeat';
 import { slotOccurrences, slotRule, slotsOf } from './slot';
 import type { Reminder, ReminderAt, ReminderBefore, ReminderRepeat, RepeatRule } from './types';
@@ -88,6 +89,8 @@ function timeOf(value: unknown): number | null {
 }
 
 function isoOf(value: unknown): string | null {
+  // Already the text that the parse and write below would give.
+  if (isPlainTime(value)) return value;
   const t = timeOf(value);
   return t === null ? null : new Date(t).toISOString();
 }
