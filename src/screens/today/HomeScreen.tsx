@@ -40,7 +40,9 @@ export interface HomeNavigation extends HoldNavigation {
 type Mode = 'list' | 'grid';
 
 const taskKey = (task: Task) => task.id;
-/** The deadline rows the list draws at first; twelve of them fill more than a screen. */
+/** Deadline rows drawn at first: those in sight below the week and the last task, and more. */
+const DEADLINES_FIRST = 8;
+/** Deadline rows enough to fill more than a screen, whatever the blocks above them. */
 const DEADLINES_FILLING_SCREEN = 12;
 /** How near the list's end, in screens, the blocks below the rows grow. */
 const FOOTER_AHEAD_SCREENS = 2;
@@ -161,7 +163,7 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
               <TodayRow task={item} hold={hold} first={index === 0} onOpen={openTask} />
             </View>
           )}
-          initialNumToRender={DEADLINES_FILLING_SCREEN}
+          initialNumToRender={DEADLINES_FIRST}
           windowSize={7}
           // The blocks below the rows grow as the list's end comes near.
           onEndReached={() => {
