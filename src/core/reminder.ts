@@ -147,7 +147,25 @@ function clockText(value: unknown): string | null {
   return `${String(h).padStart(2, '0')}:${m[2]}`;
 }
 
+/** True when `made` holds the very values of `value` under the same keys. */
+function sameFields(value: Rec, made: Rec): boolean {
+  const keys = Object.keys(made);
+  if (keys.length !== Object.keys(value).length) return false;
+  for (const key of keys)
+    if (value[key] !== made[key] || !Object.prototype.hasOwnProperty.call(value, key)) return false;
+  return true;
+}
+
+/**
+ * The reminder as readers need it, or null when it cannot be one. A sound one comes back as
+ * it is, so that a list found sound is told by identity rather than by its text.
+ */
 export function normalizeReminder(value: unknown): Reminder | null {
+  const made = madeReminder(value);
+  return made && sameFields(value as Rec, made as unknown as Rec) ? (value as Reminder) : made;
+}
+
+function madeReminder(value: unknown): Reminder | null {
   if (!isRecord(value)) return null;
   const id = typeof value.id === 'string' && value.id !== '' ? value.id : null;
   if (value.kind === 'before') {
@@ -350,6 +368,12 @@ export function withReminders(task: unknown, list: unknown): RemindersPatch {
   return patch;
 }
 
+/** Whether a stored list reads as `list`: the same records, else the same text. */
+function sameList(stored: unknown[], list: readonly Reminder[]): boolean {
+  if (stored.length === list.length && list.every((r, i) => r === stored[i])) return true;
+  return JSON.stringify(stored) === JSON.stringify(list);
+}
+
 export function reconcileReminders(
   task: unknown,
 ): Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> | null {
@@ -360,8 +384,7 @@ export function reconcileReminders(
   const list = remindersOf(task);
   const mirror = mirrorOf(list);
   const patch: Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> = {};
-  if (!Array.isArray(task.reminders) || JSON.stringify(task.reminders) !== JSON.stringify(list))
-    patch.reminders = list;
+  if (!Array.isArray(task.reminders) || !sameList(task.reminders, list)) patch.reminders = list;
   if (
     (task.remindOffsetMin ?? null) !== mirror.remindOffsetMin ||
     (task.remindAt ?? null) !== mirror.remindAt
