@@ -329,6 +329,14 @@ function statusFinder(statuses: readonly TaskStatus[]): StatusOf {
   return (id) => (id == null || id !== id ? null : (byId.get(id) ?? null));
 }
 
+/** The ids of `ids` that `known` holds; the list itself when it holds them all. */
+function keptIds(ids: unknown, known: Set<unknown>): unknown[] {
+  if (!Array.isArray(ids)) return [];
+  // Read by index, so that a hole counts as an unknown id.
+  for (let i = 0; i < ids.length; i++) if (!known.has(ids[i])) return ids.filter((id) => known.has(id));
+  return ids;
+}
+
 function repairTask(
   task: Rec,
   state: Rec,
@@ -353,7 +361,7 @@ function repairTask(
   if (!task.statusId || !statusOf(task.statusId)) {
     task.statusId = defaultStatusId(statuses, task.projectId as string, Boolean(task.done));
   }
-  task.tagIds = Array.isArray(task.tagIds) ? task.tagIds.filter((id) => tagIds.has(id)) : [];
+  task.tagIds = keptIds(task.tagIds, tagIds);
   if (task.versionId === undefined || (task.versionId != null && !versionIds.has(task.versionId))) {
     task.versionId = null;
   }
@@ -367,14 +375,15 @@ function repairTask(
     if (folded) Object.assign(task, folded);
     const slots = Array.isArray(task.slots) ? task.slots : [];
     if (!Array.isArray(task.slots) && held(task.slots)) o.lost('work-time slots');
-    task.slots = slots.flatMap((value) => {
+    const kept: unknown[] = [];
+    slots.forEach((value) => {
       const slot = normalizeSlot(value);
-      if (!slot) {
-        o.lost('a work-time slot');
-        return [];
-      }
-      return [slot.id ? slot : { ...slot, id: o.uid() }];
+      if (!slot) o.lost('a work-time slot');
+      else kept.push(slot.id ? slot : { ...slot, id: o.uid() });
     });
+    // A list whose every slot was sound stays the list it was.
+    const same = kept.length === slots.length && kept.every((slot, i) => slot === slots[i]);
+    task.slots = same ? slots : kept;
   }
   const reminders = reconcileReminders(task);
   if (reminders) Object.assign(task, reminders);
@@ -472,7 +481,7 @@ export function migrate(input: unknown, options: MigrateOptions): PersistedState
     textField(project, 'name', o, 'a project name');
     textField(project, 'description', o, 'a project description');
     if (project.pinnedAt === undefined) project.pinnedAt = null;
-    project.tagIds = Array.isArray(project.tagIds) ? project.tagIds.filter((id) => tagIds.has(id)) : [];
+    project.tagIds = keptIds(project.tagIds, tagIds);
     const rate = rateOrNone(project.rate);
     if (rate === null && held(project.rate)) o.lost('a project rate');
     project.rate = rate;
