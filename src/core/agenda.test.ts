@@ -106,6 +106,38 @@ describe('sessionSegments', () => {
     ]);
   });
 
+  // Texts the app writes are compared as texts; any other text a parse reads is still read.
+  test.each<[string, string, string, boolean]>([
+    ['ends where the range starts', '2026-03-02T08:00:00.000Z', 'FROM', false],
+    ['ends a millisecond into the range', '2026-03-02T08:00:00.000Z', 'FROM+1', true],
+    ['starts where the range ends', 'TO', '2026-03-05T08:00:00.000Z', false],
+    ['starts a millisecond before the range ends', 'TO-1', '2026-03-05T08:00:00.000Z', true],
+    [
+      'ends on "31 February", which a parse reads as 3 March',
+      '2026-02-27T08:00:00.000Z',
+      '2026-02-31T10:00:00.000Z',
+      true,
+    ],
+    ['ends at "24:00" of the day before', '2026-03-02T08:00:00.000Z', '2026-03-02T24:00:00.000Z', false],
+    ['ends without milliseconds', '2026-03-02T08:00:00.000Z', '2026-03-03T10:00:00Z', true],
+  ])('an entry that %s', (_name, start, end, inside) => {
+    const from = Date.UTC(2026, 2, 3);
+    const to = Date.UTC(2026, 2, 4);
+    const text = (v: string) =>
+      v === 'FROM'
+        ? iso(from)
+        : v === 'FROM+1'
+          ? iso(from + 1)
+          : v === 'TO'
+            ? iso(to)
+            : v === 'TO-1'
+              ? iso(to - 1)
+              : v;
+    const session = { start: text(start), end: text(end), ms: 1 };
+    expect(Date.parse(session.end) > from && Date.parse(session.start) < to).toBe(inside);
+    expect(sessionSegments([task('a', [session])], from, to).length > 0).toBe(inside);
+  });
+
   test('a one-day range clips sessions from the day before', () => {
     const from = local(2026, 3, 11);
     const segs = sessionSegments(

@@ -2,6 +2,7 @@
 // items that fill a range, the side-by-side layout of overlapping blocks and the
 // drag maths of the time grid. Days are local calendar days, so a day across a
 // clock change is 23 or 25 hours long and day differences are rounded.
+import { isPlainTime, plainTextOf } from './plainTime';
 import { normalizeRepeat, repeatFinished, upcomingDue } from './repeat';
 
 export const DAY = 86400000;
@@ -105,11 +106,17 @@ const byStartEnd = (a: { start: number; end: number }, b: { start: number; end: 
 
 export function sessionSegments(tasks: readonly unknown[], from: number, to: number): SessionSegment[] {
   const out: SessionSegment[] = [];
+  // Most of a long history lies outside the range: an entry whose plain time texts say so
+  // is passed over without parsing them.
+  const fromText = plainTextOf(from);
+  const toText = plainTextOf(to);
   for (const task of tasksIn(tasks)) {
     if (!Array.isArray(task.sessions)) continue;
     task.sessions.forEach((session: unknown, index: number) => {
       if (typeof session !== 'object' || session === null) return;
       const { start, end, ms } = session as { start?: unknown; end?: unknown; ms?: unknown };
+      if (fromText !== null && isPlainTime(end) && end <= fromText) return;
+      if (toText !== null && isPlainTime(start) && start >= toText) return;
       const s = timeOf(start);
       const hasEnd = end !== undefined && end !== null && end !== '';
       const length = Number(ms);

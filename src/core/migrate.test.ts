@@ -253,6 +253,21 @@ describe('tasks', () => {
     expect(one(fields)).toMatchObject(expected);
   });
 
+  test('a sound task keeps its own tag, slot and reminder lists; a list with a fault is a repaired copy', () => {
+    const slot = { id: 's', start: '2026-11-04T09:00:00.000Z', end: '2026-11-04T10:00:00.000Z' };
+    const reminder = { id: 'r', kind: 'at', at: '2026-11-04T08:00:00.000Z', notifiedAt: null };
+    const fields = { tagIds: ['g'], slots: [slot], reminders: [reminder], remindAt: reminder.at };
+    // Repaired in place, without the copy that `repair` makes.
+    const input = structuredClone({ ...base, tasks: [task('t', 'p', { statusId: 'todo', ...fields })] });
+    const before = input.tasks[0] as Rec;
+    const lists = [before.tagIds, before.slots, before.reminders];
+    const sound = (migrate(input, options()) as unknown as { tasks: Rec[] }).tasks[0];
+    expect(lists).toEqual([fields.tagIds, fields.slots, fields.reminders]);
+    [sound.tagIds, sound.slots, sound.reminders].forEach((list, i) => expect(list).toBe(lists[i]));
+    const faulty = one({ tagIds: ['g', 'gone'], slots: [slot, { ...slot, id: null, start: 'x' }] });
+    expect([faulty.tagIds, faulty.slots]).toEqual([['g'], [slot]]);
+  });
+
   // The older rule: a task that sits in a closing status without being done counts as cancelled.
   test.each([
     ['open, in a cancelled status', 'off', false, true],

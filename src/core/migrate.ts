@@ -1,6 +1,7 @@
 // Repair of a loaded state. Stored data carries no version: every load passes it through
 // `migrate`, which accepts anything (any older layout, a half-written state, garbage)
 // and leaves a state that the store's actions can work on. It never throws.
+import { isPlainTime } from './plainTime';
 import { reconcileReminders } from './reminder';
 import { foldSlotRepeat, normalizeSlot } from './slot';
 import { DEFAULT_STATUSES, STATUS_KINDS, defaultStatusId } from './status';
@@ -155,7 +156,7 @@ function repairSessions(task: Rec, o: Repair): void {
 /** Repairs one entry in place; false when it cannot be one. */
 function repairSession(s: unknown, o: Repair): boolean {
   if (!isRec(s)) return false;
-  if (!isFiniteNumber(s.ms) || !isPlainTime(s.start) || !isPlainTime(s.end)) {
+  if (!isFiniteNumber(s.ms) || !isTime(s.start) || !isTime(s.end)) {
     let ms = isFiniteNumber(s.ms) ? s.ms : typeof s.ms === 'string' ? rateOrNone(s.ms) : null;
     let start = timeMs(s.start);
     let end = timeMs(s.end);
@@ -181,12 +182,10 @@ function repairSession(s: unknown, o: Repair): boolean {
   return true;
 }
 
-// The times the app writes ("2026-11-04T09:00:00.000Z"), told without parsing them: a
-// hundred thousand entries are read on every start. Days up to 28 exist in every month;
-// any other text is left to Date.parse.
-const PLAIN_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
-function isPlainTime(v: unknown): boolean {
-  return typeof v === 'string' && (PLAIN_TIME.test(v) || Number.isFinite(Date.parse(v)));
+// A hundred thousand entries are read on every start: a plain time text is told without
+// parsing it.
+function isTime(v: unknown): boolean {
+  return typeof v === 'string' && (isPlainTime(v) || Number.isFinite(Date.parse(v)));
 }
 
 /** The running timer: a task id and a start time, or null. */
@@ -330,6 +329,14 @@ function statusFinder(statuses: readonly TaskStatus[]): StatusOf {
   return (id) => (id == null || id !== id ? null : (byId.get(id) ?? null));
 }
 
+/** The ids of `ids` that `known` holds; the list itself when it holds them all. */
+function keptIds(ids: unknown, known: Set<unknown>): unknown[] {
+  if (!Array.isArray(ids)) return [];
+  // Read by index, so that a hole counts as an unknown id.
+  for (let i = 0; i < ids.length; i++) if (!known.has(ids[i])) return ids.filter((id) => known.has(id));
+  return ids;
+}
+
 function repairTask(
   task: Rec,
   state: Rec,
@@ -354,7 +361,7 @@ function repairTask(
   if (!task.statusId || !statusOf(task.statusId)) {
     task.statusId = defaultStatusId(statuses, task.projectId as string, Boolean(task.done));
   }
-  task.tagIds = Array.isArray(task.tagIds) ? task.tagIds.filter((id) => tagIds.has(id)) : [];
+  task.tagIds = keptIds(task.tagIds, tagIds);
   if (task.versionId === undefined || (task.versionId != null && !versionIds.has(task.versionId))) {
     task.versionId = null;
   }
@@ -368,14 +375,15 @@ function repairTask(
     if (folded) Object.assign(task, folded);
     const slots = Array.isArray(task.slots) ? task.slots : [];
     if (!Array.isArray(task.slots) && held(task.slots)) o.lost('work-time slots');
-    task.slots = slots.flatMap((value) => {
+    const kept: unknown[] = [];
+    slots.forEach((value) => {
       const slot = normalizeSlot(value);
-      if (!slot) {
-        o.lost('a work-time slot');
-        return [];
-      }
-      return [slot.id ? slot : { ...slot, id: o.uid() }];
+      if (!slot) o.lost('a work-time slot');
+      else kept.push(slot.id ? slot : { ...slot, id: o.uid() });
     });
+    // A list whose every slot was sound stays the list it was.
+    const same = kept.length === slots.length && kept.every((slot, i) => slot === slots[i]);
+    task.slots = same ? slots : kept;
   }
   const reminders = reconcileReminders(task);
   if (reminders) Object.assign(task, reminders);
@@ -473,7 +481,7 @@ export function migrate(input: unknown, options: MigrateOptions): PersistedState
     textField(project, 'name', o, 'a project name');
     textField(project, 'description', o, 'a project description');
     if (project.pinnedAt === undefined) project.pinnedAt = null;
-    project.tagIds = Array.isArray(project.tagIds) ? project.tagIds.filter((id) => tagIds.has(id)) : [];
+    project.tagIds = keptIds(project.tagIds, tagIds);
     const rate = rateOrNone(project.rate);
     if (rate === null && held(project.rate)) o.lost('a project rate');
     project.rate = rate;

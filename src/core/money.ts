@@ -3,6 +3,7 @@
 // tasks in the main currency (the `scope` of main-currency rates). Amounts stay
 // unrounded here; they are rounded to cents only when written.
 import { dayKey, hoursOf, taskElapsedMs, type TimeInput } from './format';
+import { isPlainTime, plainTextOf } from './plainTime';
 import type { ActiveTimer, Project, Session, Task } from './types';
 
 export interface Rates {
@@ -166,12 +167,26 @@ export function aggregateDays(tasks: readonly Task[], rates: RatesArg): Record<s
  * Totals of consecutive days, `bounds` being their starts followed by the end of the last:
  * what aggregateDays gives for those days, without keying every entry of the list by its day.
  */
-export function totalsOfDays(tasks: readonly Task[], rates: RatesArg, bounds: readonly number[]): DayTotals[] {
+export function totalsOfDays(
+  tasks: readonly Task[],
+  rates: RatesArg,
+  bounds: readonly number[],
+): DayTotals[] {
   const days = bounds.slice(1).map(() => ({ ms: 0, money: 0, count: 0 }));
   const first = bounds[0];
   const last = bounds[bounds.length - 1];
+  // Most of a long history lies outside the days: a plain start text says so unparsed.
+  const firstText = plainTextOf(first);
+  const lastText = plainTextOf(last);
   for (const t of tasks) {
     for (const s of Array.isArray(t.sessions) ? t.sessions : []) {
+      if (
+        firstText !== null &&
+        lastText !== null &&
+        isPlainTime(s.start) &&
+        (s.start < firstText || s.start >= lastText)
+      )
+        continue;
       const start = Date.parse(s.start);
       if (!(start >= first && start < last)) continue;
       let i = 0;

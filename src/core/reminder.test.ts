@@ -100,6 +100,34 @@ describe('offsets and units', () => {
 });
 
 describe('normalizeReminder', () => {
+  const at = '2026-03-10T09:00:00.000Z';
+  test.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'a sound deadline reminder',
+      { id: 'a', kind: 'before', anchor: 'due', offsetMin: 15, unit: 'min', notifiedUpTo: null },
+      true,
+    ],
+    ['a sound one-time reminder', { id: 'a', kind: 'at', at, notifiedAt: at }, true],
+    ['one without its mark', { id: 'a', kind: 'at', at }, false],
+    ['one with an empty id', { id: '', kind: 'at', at, notifiedAt: null }, false],
+    [
+      'one with a unit that does not fit',
+      { id: 'a', kind: 'before', anchor: 'due', offsetMin: 15, unit: 'day', notifiedUpTo: null },
+      false,
+    ],
+    [
+      'one with a time without milliseconds',
+      { id: 'a', kind: 'at', at: '2026-03-10T09:00:00Z', notifiedAt: null },
+      false,
+    ],
+  ])('%s comes back as it is: %s', (_name, value, same) => {
+    const before = JSON.stringify(value);
+    const out = normalizeReminder(value);
+    expect(out === value).toBe(same);
+    expect(JSON.stringify(value)).toBe(before);
+    if (!same) expect(out).not.toEqual(value);
+  });
+
   test.each([
     [86401, 86400],
     [12.5, 13],

@@ -3,6 +3,7 @@
 // notification scheduler and the in-app feed consume.
 // Slots and reminders need each other; this module calls the slot rules only
 // while an operation runs, never at load (see slot.ts).
+import { isPlainTime } from './plainTime';
 import { normalizeRepeat } from './repeat';
 import { slotOccurrences, slotRule, slotsOf } from './slot';
 import type { Reminder, ReminderAt, ReminderBefore, ReminderRepeat, RepeatRule } from './types';
@@ -88,6 +89,8 @@ function timeOf(value: unknown): number | null {
 }
 
 function isoOf(value: unknown): string | null {
+  // Already the text that the parse and write below would give.
+  if (isPlainTime(value)) return value;
   const t = timeOf(value);
   return t === null ? null : new Date(t).toISOString();
 }
@@ -144,7 +147,25 @@ function clockText(value: unknown): string | null {
   return `${String(h).padStart(2, '0')}:${m[2]}`;
 }
 
+/** True when `made` holds the very values of `value` under the same keys. */
+function sameFields(value: Rec, made: Rec): boolean {
+  const keys = Object.keys(made);
+  if (keys.length !== Object.keys(value).length) return false;
+  for (const key of keys)
+    if (value[key] !== made[key] || !Object.prototype.hasOwnProperty.call(value, key)) return false;
+  return true;
+}
+
+/**
+ * The reminder as readers need it, or null when it cannot be one. A sound one comes back as
+ * it is, so that a list found sound is told by identity rather than by its text.
+ */
 export function normalizeReminder(value: unknown): Reminder | null {
+  const made = madeReminder(value);
+  return made && sameFields(value as Rec, made as unknown as Rec) ? (value as Reminder) : made;
+}
+
+function madeReminder(value: unknown): Reminder | null {
   if (!isRecord(value)) return null;
   const id = typeof value.id === 'string' && value.id !== '' ? value.id : null;
   if (value.kind === 'before') {
@@ -283,8 +304,21 @@ function repairIds(list: Reminder[], alsoTaken: readonly Reminder[] = []): Remin
   });
 }
 
+/**
+ * True when a task plainly has no reminder: an empty list and no older fields that would
+ * make one. Most tasks have none, and every load and rebuild reads them all.
+ */
+function plainlyNone(task: Rec): boolean {
+  if (!Array.isArray(task.reminders) || task.reminders.length !== 0) return false;
+  if (task.remindOffsetMin != null || task.remindAt != null) return false;
+  if (!Array.isArray(task.slots)) return true;
+  for (const slot of task.slots)
+    if (isRecord(slot) && Object.prototype.hasOwnProperty.call(slot, 'remindOffsetMin')) return false;
+  return true;
+}
+
 export function remindersOf(task: unknown): Reminder[] {
-  if (!isRecord(task)) return [];
+  if (!isRecord(task) || plainlyNone(task)) return [];
   let list: Reminder[];
   const legacy = legacyReminder(task);
   if (Array.isArray(task.reminders)) {
@@ -334,27 +368,23 @@ export function withReminders(task: unknown, list: unknown): RemindersPatch {
   return patch;
 }
 
+/** Whether a stored list reads as `list`: the same records, else the same text. */
+function sameList(stored: unknown[], list: readonly Reminder[]): boolean {
+  if (stored.length === list.length && list.every((r, i) => r === stored[i])) return true;
+  return JSON.stringify(stored) === JSON.stringify(list);
+}
+
 export function reconcileReminders(
   task: unknown,
 ): Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> | null {
-  if (!isRecord(task)) return null;
+  if (!isRecord(task) || plainlyNone(task)) return null;
   const hasOffset = (slot: unknown) =>
     isRecord(slot) && Object.prototype.hasOwnProperty.call(slot, 'remindOffsetMin');
   const slotOffsets = Array.isArray(task.slots) && task.slots.some(hasOffset);
-  // Most tasks have no reminder at all; every load repairs them all, so they skip the work.
-  if (
-    Array.isArray(task.reminders) &&
-    task.reminders.length === 0 &&
-    task.remindOffsetMin == null &&
-    task.remindAt == null &&
-    !slotOffsets
-  )
-    return null;
   const list = remindersOf(task);
   const mirror = mirrorOf(list);
   const patch: Partial<ReminderMirror & { reminders: Reminder[]; slots: unknown[] }> = {};
-  if (!Array.isArray(task.reminders) || JSON.stringify(task.reminders) !== JSON.stringify(list))
-    patch.reminders = list;
+  if (!Array.isArray(task.reminders) || !sameList(task.reminders, list)) patch.reminders = list;
   if (
     (task.remindOffsetMin ?? null) !== mirror.remindOffsetMin ||
     (task.remindAt ?? null) !== mirror.remindAt
@@ -489,11 +519,23 @@ export function pendingReminders(
   now: number,
   limits?: ReminderLimits,
 ): ReminderEntry[] {
+  return firstPending(taskReminderEntries(tasks, now, limits), limits);
+}
+
+/**
+ * The coming firings of some of the tasks, in no order and before the limit on their
+ * number, so that a long list can be read a part at a time: `firstPending` over the
+ * entries of all the parts, each read with the same `now`, is `pendingReminders`.
+ */
+export function taskReminderEntries(
+  tasks: readonly unknown[],
+  now: number,
+  limits?: ReminderLimits,
+): ReminderEntry[] {
   const horizon = finiteOr(limits?.horizonMs, DEFAULT_HORIZON_MS);
   const perReminder = finiteOr(limits?.perReminder, DEFAULT_PER_REMINDER);
-  const most = Math.max(0, finiteOr(limits?.max, DEFAULT_MAX_PENDING));
-  if (!Array.isArray(tasks) || perReminder <= 0) return [];
   const entries: ReminderEntry[] = [];
+  if (!Array.isArray(tasks) || perReminder <= 0) return entries;
   for (const task of tasks) {
     if (!isOpenTask(task)) continue;
     const list = remindersOf(task);
@@ -507,6 +549,12 @@ export function pendingReminders(
       }
     });
   }
+  return entries;
+}
+
+/** The entries to schedule: each firing once, the soonest first, up to the limit. */
+export function firstPending(entries: ReminderEntry[], limits?: ReminderLimits): ReminderEntry[] {
+  const most = Math.max(0, finiteOr(limits?.max, DEFAULT_MAX_PENDING));
   return distinctSorted(entries).slice(0, most);
 }
 

@@ -94,6 +94,37 @@ describe('normalizeSlot', () => {
     ).toBeNull();
   });
 
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['a sound slot', { id: 'a', start: '2026-10-11T08:00:00.000Z', end: '2026-10-11T09:00:00.000Z' }, true],
+    [
+      'one with a null id',
+      { id: null, start: '2026-10-11T08:00:00.000Z', end: '2026-10-11T09:00:00.000Z' },
+      true,
+    ],
+    ['one without an id', { start: '2026-10-11T08:00:00.000Z', end: '2026-10-11T09:00:00.000Z' }, false],
+    [
+      'one on "31 September"',
+      { id: 'a', start: '2026-09-31T08:00:00.000Z', end: '2026-09-31T09:00:00.000Z' },
+      false,
+    ],
+    [
+      'one over 24 hours',
+      { id: 'a', start: '2026-10-11T08:00:00.000Z', end: '2026-10-12T08:00:00.001Z' },
+      false,
+    ],
+    [
+      'one with an old rule',
+      { id: 'a', start: '2026-10-11T08:00:00.000Z', end: '2026-10-11T09:00:00.000Z', repeat: null },
+      false,
+    ],
+  ])('%s comes back as it is: %s', (_name, value, same) => {
+    const before = JSON.stringify(value);
+    const out = normalizeSlot(value);
+    expect(out === value).toBe(same);
+    // The others are repaired copies; the value itself stays untouched.
+    expect(JSON.stringify(value)).toBe(before);
+  });
+
   test('slotsOf repairs in stored order and drops unusable slots', () => {
     const t = task({ slots: [slot('b', s + H, s + 2 * H), 'junk', slot('a', s, s)] as never });
     expect(slotsOf(t).map((x) => x.id)).toEqual(['b']);

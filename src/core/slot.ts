@@ -4,6 +4,7 @@
 // into the other while an operation runs, never at load, so the plain-script
 // bundle (where either may be evaluated first) keeps working.
 import { addDaysMs, daysBetween, mondayOfMs, startOfDayMs } from './agenda';
+import { isPlainTime } from './plainTime';
 import { legacyMirror, remindersOf } from './reminder';
 import {
   nextDue,
@@ -110,8 +111,29 @@ function atClockOf(day: number, clockOf: number): number {
   ).getTime();
 }
 
+/** True when `normalizeSlot` would give back a record equal to `value`. */
+function isSoundSlot(value: Rec): boolean {
+  const { id, start, end } = value;
+  if (
+    !(id === null ? Object.prototype.hasOwnProperty.call(value, 'id') : typeof id === 'string' && id !== '')
+  )
+    return false;
+  if (Object.prototype.hasOwnProperty.call(value, 'repeat')) return false;
+  return (
+    isPlainTime(start) &&
+    isPlainTime(end) &&
+    end > start &&
+    Date.parse(end) - Date.parse(start) <= MAX_SLOT_MS
+  );
+}
+
+/**
+ * The slot as readers need it, or null when it cannot be one. A sound slot comes back as it
+ * is, without a copy: every start reads every slot of every task.
+ */
 export function normalizeSlot(value: unknown): TaskSlot | null {
   if (!isRecord(value)) return null;
+  if (isSoundSlot(value)) return value as unknown as TaskSlot;
   const s = timeText(value.start);
   let e = timeText(value.end);
   if (s === null || e === null || e <= s) return null;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { pendingReminders } from '../core/reminder';
 import type { Reminder, Task, TaskSlot } from '../core/types';
 import { t } from '../i18n/translator';
 import type { notifierRecord as NotifierRecord } from '../platform/notifier.web';
@@ -98,6 +99,29 @@ describe('rescheduleAll', () => {
     );
     expect(s.rec.scheduled[0]).toMatchObject({ identifier: 'rem-t0-r1-' + (NOW + MIN), title: 'Task t0' });
     expect(s.rec.prompts).toBe(0);
+  });
+
+  test('a list longer than one step is read between turns and schedules what one reading gives', async () => {
+    const s = load();
+    s.rec.permission = { granted: true, canAskAgain: true };
+    const n = s.RESCHEDULE_STEP_TASKS * 2 + 7;
+    // Firing times scattered over the list, so that the 48 earliest come from every part;
+    // every third task has no reminder at all.
+    const tasks = Array.from({ length: n }, (_, i) =>
+      i % 3 ? oneAt('t' + i, NOW + (((i * 7919) % 4999) + 1) * MIN) : task('none' + i, []),
+    );
+    const expected = pendingReminders(tasks, NOW, s.REMINDER_LIMITS).map((e) => e.key);
+    const run = s.rescheduleAll(tasks, 'en', true);
+    let done = false;
+    void run.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    // The first part is read; the rest waits for the next turns of the event loop.
+    expect(done).toBe(false);
+    await jest.runAllTimersAsync();
+    await run;
+    expect(expected).toHaveLength(48);
+    expect(s.rec.scheduled.map((r) => r.identifier)).toEqual(expected);
   });
 
   test('one reminder takes at most 14 firings, 14 days ahead at most for slots and repeats', async () => {

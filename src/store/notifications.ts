@@ -2,7 +2,7 @@
 // rescheduleAll, which replaces every scheduled notification with the pending reminder
 // firings of the tasks. It must not import the store: the store imports it.
 
-import { pendingReminders } from '../core/reminder';
+import { firstPending, taskReminderEntries, type ReminderEntry } from '../core/reminder';
 import type { Task } from '../core/types';
 import { t } from '../i18n/translator';
 import { notifier } from '../platform/notifier';
@@ -14,6 +14,11 @@ export const NOTIFICATION_CHANNEL_ID = 'deadlines';
 
 /** 14 days ahead for repeating and slot reminders, 14 firings per reminder, 48 in all. */
 export const REMINDER_LIMITS = { horizonMs: 1209600000, perReminder: 14, max: 48 } as const;
+/**
+ * Tasks read between two yields of a rebuild: a long list is read over several tasks of the
+ * event loop, so that a rebuild never holds up a frame or a tap.
+ */
+export const RESCHEDULE_STEP_TASKS = 1000;
 
 // Process-wide: both flags only ever turn true, and every run waits on the tail of the queue.
 let asked = false;
@@ -59,14 +64,32 @@ export async function prepareAndroidChannel(lang: string): Promise<void> {
   }
 }
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `pendingReminders`, read a part of the list at a time with one clock reading. */
+async function pendingInSteps(tasks: readonly Task[]): Promise<ReminderEntry[]> {
+  const now = Date.now();
+  const found: ReminderEntry[] = [];
+  for (let from = 0; from < tasks.length; from += RESCHEDULE_STEP_TASKS) {
+    if (from > 0) await nextTurn();
+    for (const entry of taskReminderEntries(
+      tasks.slice(from, from + RESCHEDULE_STEP_TASKS),
+      now,
+      REMINDER_LIMITS,
+    ))
+      found.push(entry);
+  }
+  return firstPending(found, REMINDER_LIMITS);
+}
+
 async function runReschedule(tasks: Task[], lang: string, enabled: boolean): Promise<void> {
+  // Read before the old notifications go, so that none is missing while the list is read.
+  const entries = enabled && Array.isArray(tasks) ? await pendingInSteps(tasks) : [];
   try {
     await notifier.cancelAll();
   } catch (e) {
     console.warn('notifications: cancelling the scheduled notifications failed', e);
   }
-  if (!enabled) return;
-  const entries = pendingReminders(tasks, Date.now(), REMINDER_LIMITS);
   if (entries.length === 0) return;
   // The system prompt shows at most once per process from here; the settings screen asks again.
   if (!asked) await ensurePermission();

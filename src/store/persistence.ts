@@ -3,6 +3,7 @@
 // since every load repairs whatever it finds.
 import type { PersistedState } from '../core/types';
 import type { KvStore } from '../platform/kvStore';
+import { nextTurn } from '../platform/nextTurn';
 import { StoredValueNotText } from '../platform/storedValueNotText';
 
 export const STORAGE_KEY = 'tovrinka-data';
@@ -146,6 +147,8 @@ export async function loadStoredState(engine: KvStore, now: () => number, log: L
     notText = true;
   }
   if (text == null) return { stored: null, writable: true, text: null, backedUp: false };
+  // The read of a large value ends in a long task of its own; the parse is another.
+  await nextTurn();
   let stored: Partial<PersistedState> | null = null;
   try {
     const parsed: unknown = JSON.parse(text);

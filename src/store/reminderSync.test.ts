@@ -6,6 +6,7 @@ import type { Task } from '../core/types';
 import { rescheduleAll } from './notifications';
 import {
   REMINDER_DEBOUNCE_MS,
+  REMINDER_START_DELAY_MS,
   remindersChanged,
   startReminderSync,
   type ReminderSyncState,
@@ -98,9 +99,12 @@ describe('remindersChanged', () => {
 });
 
 describe('startReminderSync', () => {
-  test('rebuilds at once on start with the language and the switch', () => {
+  test('rebuilds once the start has had its time, with the language and the switch', () => {
     const { store } = makeStore([task('a')], { lang: 'uk' });
     const stop = startReminderSync(store);
+    jest.advanceTimersByTime(REMINDER_START_DELAY_MS - 1);
+    expect(reschedule).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(reschedule).toHaveBeenCalledTimes(1);
     expect(reschedule).toHaveBeenLastCalledWith(store.getState().tasks, 'uk', true);
     stop();
@@ -108,8 +112,10 @@ describe('startReminderSync', () => {
 
   test('a switched-off setting rebuilds with the switch off', () => {
     const { store } = makeStore([task('a')], { lang: 'en', notifyEnabled: false });
-    startReminderSync(store)();
+    const stop = startReminderSync(store);
+    jest.advanceTimersByTime(REMINDER_START_DELAY_MS);
     expect(reschedule).toHaveBeenLastCalledWith(expect.any(Array), 'en', false);
+    stop();
   });
 
   test('a burst of edits rebuilds once, 1000 ms after the last, with the newest tasks', () => {
@@ -132,6 +138,7 @@ describe('startReminderSync', () => {
   test('changes outside the reminder fields rebuild nothing; language and switch changes do', () => {
     const { store, editTask } = makeStore([task('a')]);
     const stop = startReminderSync(store);
+    jest.advanceTimersByTime(REMINDER_START_DELAY_MS);
     reschedule.mockClear();
     editTask('a', { totalMs: 60000, updatedAt: iso(NOW + 1) });
     store.setState({ tasks: [...store.getState().tasks].reverse() });
@@ -154,6 +161,7 @@ describe('startReminderSync', () => {
     reschedule.mockImplementationOnce(() => Promise.reject(new Error('scheduler gone')));
     const { store } = makeStore([task('a')]);
     const stop = startReminderSync(store);
+    jest.advanceTimersByTime(REMINDER_START_DELAY_MS);
     await Promise.resolve();
     await Promise.resolve();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -193,6 +201,7 @@ describe('startReminderSync', () => {
     const reopenAt = Date.parse(s().tasks.find((t) => t.id === id)!.reopenAt!);
     expect(reopenAt).toBeGreaterThan(Date.now());
     const stop = startReminderSync(store);
+    jest.advanceTimersByTime(REMINDER_START_DELAY_MS);
     reschedule.mockClear();
     jest.advanceTimersByTime(reopenAt - Date.now() - 1);
     expect(s().tasks.find((t) => t.id === id)!.done).toBe(true);
@@ -206,6 +215,9 @@ describe('startReminderSync', () => {
   test('a reopen time in the past arms no timer; it waits for the next foreground return', () => {
     const { store } = makeStore([task('past', { done: true, reopenAt: iso(NOW - HOUR) })]);
     const stop = startReminderSync(store);
+    // Only the first rebuild waits.
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(REMINDER_START_DELAY_MS);
     expect(jest.getTimerCount()).toBe(0);
     stop();
   });

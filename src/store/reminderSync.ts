@@ -8,6 +8,11 @@ import { rescheduleAll } from './notifications';
 import { useAppStore } from './useAppStore';
 
 export const REMINDER_DEBOUNCE_MS = 1000;
+/**
+ * How long after the start the notifications are first rebuilt: the first screen is drawn
+ * and answers taps first. What the last run scheduled stays scheduled meanwhile.
+ */
+export const REMINDER_START_DELAY_MS = 1500;
 /** Longest single wait of the reopen timer; a later reopen time is reached by waiting again. */
 export const REOPEN_CHECK_MAX_MS = 86400000;
 
@@ -134,7 +139,7 @@ export function startReminderSync(store: ReminderSyncStore = useAppStore): () =>
   });
 
   armReopen();
-  rebuild();
+  debounceTimer = setTimeout(rebuild, REMINDER_START_DELAY_MS);
 
   return () => {
     clearDebounce();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Task, TaskStatus } from '../core/types';
 import { t } from '../i18n/translator';
-import { isCancelled, rowStatus, seedProjectStatuses } from './statusRules';
+import { cancelledIn, isCancelled, rowStatus, seedProjectStatuses } from './statusRules';
 
 const statuses: TaskStatus[] = [
   { id: 'open', projectId: 'p', name: 'Doing', color: '#f5c451', kind: 'progress', order: 0, builtin: true },
@@ -32,11 +32,14 @@ describe('isCancelled', () => {
     ['no status falls back to the flag', task(null, false, false), false],
   ])('%s', (_name, tk, expected) => {
     expect(isCancelled(tk, statuses)).toBe(expected);
+    expect(cancelledIn(statuses)(tk)).toBe(expected);
   });
 
   test('no task, and no statuses given', () => {
     expect(isCancelled(null)).toBe(false);
     expect(isCancelled(task('x', false, true))).toBe(true);
+    expect(cancelledIn()(null)).toBe(false);
+    expect(cancelledIn()(task('x', false, true))).toBe(true);
   });
 });
 

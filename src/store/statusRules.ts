@@ -46,6 +46,23 @@ export function isCancelled(
   return Boolean(task.cancelled);
 }
 
+/**
+ * `isCancelled` over one list of statuses, for a pass over many tasks: one lookup by id
+ * instead of a scan of every project's statuses for each task.
+ */
+export function cancelledIn(
+  statuses: readonly TaskStatus[] = [],
+): (task: CancelTask | null | undefined) => boolean {
+  const byId = new Map<string, TaskStatus>();
+  for (const s of statuses) if (!byId.has(s.id)) byId.set(s.id, s);
+  return (task) => {
+    if (!task || task.done) return false;
+    const status = task.statusId == null ? undefined : byId.get(task.statusId);
+    if (status) return status.kind === 'cancelled';
+    return Boolean(task.cancelled);
+  };
+}
+
 /** The status label of a row; `done` is whether the row shows the task as done. */
 export function rowStatus(
   statuses: readonly TaskStatus[],

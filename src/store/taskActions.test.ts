@@ -1,5 +1,6 @@
 import { local } from '../core/testing/localTime';
-import type { RepeatRule, TaskStatus } from '../core/types';
+import { planReopen } from '../core/slot';
+import type { RepeatRule, Task, TaskStatus } from '../core/types';
 import { t } from '../i18n/translator';
 import { PALETTE } from './support';
 import { hydratedStore, statusOfKind, type StoreFixture } from './testing/storeFixture';
@@ -367,6 +368,43 @@ describe('repeating tasks', () => {
       statusId: kind('todo').id,
       updatedAt: at(local(2026, 11, 5, 0, 1)),
     });
+  });
+
+  test('reopenDue reopens every due task in one change, as reopening them one by one does', () => {
+    const other = s().createTask(pid);
+    const ids = [DAY_RULE, { ...DAY_RULE, keepHistory: true }, DAY_RULE].map((rule) => {
+      const id = s().createTask(pid).id;
+      s().setTaskRepeat(id, rule as RepeatRule);
+      s().setTaskDone(id, true);
+      return id;
+    });
+    const later = s().createTask(pid).id;
+    s().setTaskRepeat(later, { freq: 'week', every: 1, weekdays: [3] } as RepeatRule);
+    s().setTaskDone(later, true);
+    clock(local(2026, 11, 5, 0, 1));
+    const plans = planReopen(s().tasks, Date.now());
+    expect(plans.map((p) => p.taskId).sort()).toEqual([...ids].sort());
+    // The same plans applied one at a time, on a copy of the list.
+    const start = s().tasks;
+    for (const plan of plans) s()._applyRoll(plan.taskId, plan, Date.now());
+    const oneByOne = s().tasks;
+    fx.store.setState({ tasks: start });
+
+    const seen: AppState['tasks'][] = [];
+    const unsubscribe = fx.store.subscribe((state) => seen.push(state.tasks));
+    s().reopenDue();
+    unsubscribe();
+    expect(seen).toHaveLength(1);
+    const strip = (list: readonly Task[]) =>
+      list.map((t) => ({
+        ...t,
+        id: ids.includes(t.id) || t.id === other.id || t.id === later ? t.id : 'copy',
+      }));
+    expect(strip(s().tasks)).toEqual(strip(oneByOne));
+    expect(s().tasks).toHaveLength(start.length + 1);
+    expect(s().tasks).toContain(other);
+    expect(ids.map((id) => task(id).done)).toEqual([false, false, false]);
+    expect(task(later).done).toBe(true);
   });
 
   test('a series with no next occurrence stays done with its count raised', () => {

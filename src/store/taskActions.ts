@@ -308,7 +308,36 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
     reopenDue() {
       // One time for the whole pass, so every task reopens as of the same moment.
       const now = Date.now();
-      for (const plan of planReopen(get().tasks, now)) get()._applyRoll(plan.taskId, plan, now);
+      const before = get().tasks;
+      const plans = planReopen(before, now);
+      const byId = new Map(plans.map((plan) => [plan.taskId, plan]));
+      if (byId.size < plans.length) {
+        // Two records under one id: each plan rolls what the one before left, as alone.
+        for (const plan of plans) get()._applyRoll(plan.taskId, plan, now);
+        return;
+      }
+      // A start can find many tasks due: the long list is copied once for all of them, each
+      // rolled where it stands (the first record of its id, as a lookup finds it).
+      const tasks: Task[] = [];
+      const gone: Task[] = [];
+      const come: Task[] = [];
+      for (const task of before) {
+        const plan = byId.get(task.id);
+        const records = plan ? rolled(task, plan, now) : null;
+        if (plan) byId.delete(task.id);
+        if (!records) {
+          tasks.push(task);
+          continue;
+        }
+        gone.push(task);
+        for (const record of records) {
+          come.push(record);
+          tasks.push(record);
+        }
+      }
+      if (gone.length === 0) return;
+      taskIndex.derived(before, tasks, gone, come);
+      set({ tasks });
     },
 
     startTimer(taskId) {

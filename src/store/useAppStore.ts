@@ -5,6 +5,7 @@ import type { PersistedState } from '../core/types';
 import { isGalleryPage } from '../platform/galleryPage';
 import { kvStore, type KvStore } from '../platform/kvStore';
 import { soleWriter } from '../platform/soleWriter';
+import { nextTurn } from '../platform/nextTurn';
 import { writerLock, type WriterLock } from '../platform/writerLock';
 import { createGeneralActions, type GeneralActions } from './generalActions';
 import { migrate } from './migrate';
@@ -147,6 +148,8 @@ export function createAppStore(engine: KvStore, log: Logger = warn, lock: Writer
   /** Reads, repairs and, where the repair lost anything, backs up; then lets writing start. */
   async function load(afresh: boolean): Promise<void> {
     const found = await loadStoredState(engine, Date.now, log);
+    // Reading a large value and repairing it are two long steps; they run as two tasks.
+    await nextTurn();
     // A first load keeps what changed before it (fields the stored value lacks); a load
     // after a hand-over drops this tab's stale state whole.
     if (afresh) store.setState({ ...initialAppState(), ...found.stored });

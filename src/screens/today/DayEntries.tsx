@@ -19,6 +19,8 @@ export interface DayEntriesProps {
   lang: string;
   mainCurrency: string;
   hasProjects: boolean;
+  /** True while some of the day's rows are not drawn yet. */
+  more?: boolean;
   hold: Pick<OrderHold, 'layout'>;
   /** The project of the row the hold draws above the others. */
   risingProjectId: string | null;
@@ -49,49 +51,51 @@ export default function DayEntries(props: DayEntriesProps) {
           </AppText>
         ) : null}
       </View>
-      <Island testID="day-entries" padded={false} style={styles.island}>
-        {model.groups.length === 0 ? (
-          hasProjects ? (
-            <EmptyState
-              testID="day-empty"
-              style={styles.empty}
-              size="sm"
-              art="time"
-              title={t(lang, 'today.no_entries')}
-              text={t(lang, 'empty.entries_text')}
-              actionLabel={t(lang, 'agenda.new_entry')}
-              onAction={props.onNewEntry}
-            />
+      {model.groups.length === 0 && props.more ? null : (
+        <Island testID="day-entries" padded={false} style={styles.island}>
+          {model.groups.length === 0 ? (
+            hasProjects ? (
+              <EmptyState
+                testID="day-empty"
+                style={styles.empty}
+                size="sm"
+                art="time"
+                title={t(lang, 'today.no_entries')}
+                text={t(lang, 'empty.entries_text')}
+                actionLabel={t(lang, 'agenda.new_entry')}
+                onAction={props.onNewEntry}
+              />
+            ) : (
+              <EmptyState
+                testID="day-empty"
+                style={styles.empty}
+                size="sm"
+                art="projects"
+                title={t(lang, 'empty.start_project')}
+                text={t(lang, 'empty.start_project_text')}
+                actionLabel={t(lang, 'deck.new_project')}
+                actionIcon="plus"
+                primary
+                onAction={props.onNewProject}
+              />
+            )
           ) : (
-            <EmptyState
-              testID="day-empty"
-              style={styles.empty}
-              size="sm"
-              art="projects"
-              title={t(lang, 'empty.start_project')}
-              text={t(lang, 'empty.start_project_text')}
-              actionLabel={t(lang, 'deck.new_project')}
-              actionIcon="plus"
-              primary
-              onAction={props.onNewProject}
-            />
-          )
-        ) : (
-          model.groups.map((group, i) => (
-            <Animated.View
-              key={group.projectId}
-              testID={'day-group-' + group.projectId}
-              layout={hold.layout}
-              style={[
-                i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
-                group.projectId === risingProjectId && styles.above,
-              ]}
-            >
-              <GroupBlock {...props} group={group} />
-            </Animated.View>
-          ))
-        )}
-      </Island>
+            model.groups.map((group, i) => (
+              <Animated.View
+                key={group.projectId}
+                testID={'day-group-' + group.projectId}
+                layout={hold.layout}
+                style={[
+                  i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+                  group.projectId === risingProjectId && styles.above,
+                ]}
+              >
+                <GroupBlock {...props} group={group} />
+              </Animated.View>
+            ))
+          )}
+        </Island>
+      )}
     </>
   );
 }

@@ -122,6 +122,30 @@ describe('a ticked deadline', () => {
   });
 });
 
+describe('the day below the deadlines', () => {
+  test('a screenful of deadlines leaves the day below unread until the list comes near its end', () => {
+    const [site] = seedStore();
+    const worked = seedTask(site.id, 'Layout', [entry(at(14, 9), at(14, 10))]);
+    const due = Array.from({ length: 12 }, (_, i) => seedTask(site.id, 'Due ' + i));
+    act(() => {
+      for (const task of due) useAppStore.getState().setTaskDue(task.id, { dueAt: iso(at(14, 18)) });
+    });
+    show();
+    expect(screen.queryByTestId('day-head')).toBeNull();
+    act(() => {
+      screen.getByTestId('today-scroll').props.onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(text('day-total')).toBe('1h  7 ₽');
+    expect(screen.getByTestId('day-row-' + worked.id + '-0')).toBeTruthy();
+
+    // One deadline fewer than a screenful: the day is drawn from the start.
+    act(() => useAppStore.getState().setTaskDue(due[0].id, { dueAt: null }));
+    unmountSheetHost();
+    show();
+    expect(screen.getByTestId('day-head')).toBeTruthy();
+  });
+});
+
 describe('entries', () => {
   test('an entry row opens its entry; the running row leads to its task', () => {
     const [site] = seedStore();

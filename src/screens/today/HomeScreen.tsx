@@ -20,6 +20,7 @@ import { useOrderHold, type HoldNavigation } from '../../ui/useOrderHold';
 import NewProjectSheet from '../projects/NewProjectSheet';
 import { AgendaGrid } from './AgendaGrid';
 import BlockHead from './BlockHead';
+import { cutFooter, FOOTER_FIRST_ROWS, FOOTER_STEP_ROWS, NOTHING_YET } from './cutFooter';
 import { DatePickSheet } from './DatePickSheet';
 import DayEntries from './DayEntries';
 import { EntrySheet } from './EntrySheet';
@@ -28,7 +29,7 @@ import { moveOpenedEntry } from './openedEntry';
 import { SessionSheet } from './SessionSheet';
 import SlotsBlock from './SlotsBlock';
 import TodayRow from './TodayRow';
-import { todayModel } from './todayModel';
+import { todayDay, todayPage } from './todayModel';
 import WeekCard from './WeekCard';
 
 export interface HomeNavigation extends HoldNavigation {
@@ -39,6 +40,12 @@ export interface HomeNavigation extends HoldNavigation {
 type Mode = 'list' | 'grid';
 
 const taskKey = (task: Task) => task.id;
+/** Deadline rows drawn at first: those in sight below the week and the last task, and more. */
+const DEADLINES_FIRST = 8;
+/** Deadline rows enough to fill more than a screen, whatever the blocks above them. */
+const DEADLINES_FILLING_SCREEN = 12;
+/** How near the list's end, in screens, the blocks below the rows grow. */
+const FOOTER_AHEAD_SCREENS = 2;
 
 /** The Today tab's page: one picked day, as lists or as the hour grid, below the week's bars. */
 export default function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
@@ -55,13 +62,21 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
   // The picked day stays where it is when the clock passes midnight.
   const [pickedKey, setPickedKey] = useState(() => dayKey(Date.now()));
   const [mode, setMode] = useState<Mode>('list');
+  const [grownRows, setGrownRows] = useState(0);
   useTicker(activeTimer != null);
 
   const lang = settings.lang;
   // The page shows live time: useTicker draws it again every second while a timer runs.
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
-  const model = todayModel({ tasks, projects, statuses, activeTimer, settings }, pickedKey, now, hold);
+  const state = { tasks, projects, statuses, activeTimer, settings };
+  const model = todayPage(state, pickedKey, now, hold);
+  // Deadlines enough to fill the first screen put the blocks below them out of sight: they
+  // are read and drawn only once the list's end comes near.
+  const firstRows = model.deadlines.length < DEADLINES_FILLING_SCREEN ? FOOTER_FIRST_ROWS : 0;
+  const footerRows = firstRows + grownRows;
+  const day = footerRows > 0 ? todayDay(state, model, now, hold) : null;
+  const footer = day ? cutFooter(footerRows, day.slots, model.recent.length, day.groups) : NOTHING_YET;
 
   const openTask = (taskId: string) => navigation.navigate('TaskDetail', { taskId });
   const openEntry = (task: Task, index: number) =>
@@ -148,8 +163,14 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
               <TodayRow task={item} hold={hold} first={index === 0} onOpen={openTask} />
             </View>
           )}
-          initialNumToRender={12}
+          initialNumToRender={DEADLINES_FIRST}
           windowSize={7}
+          // The blocks below the rows grow as the list's end comes near.
+          onEndReached={() => {
+            if (!footer.whole)
+              setGrownRows((n) => n + (footerRows > 0 ? FOOTER_STEP_ROWS : FOOTER_FIRST_ROWS));
+          }}
+          onEndReachedThreshold={FOOTER_AHEAD_SCREENS}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.column, { paddingBottom: clearance }]}
           ListHeaderComponent={
@@ -175,10 +196,10 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
           }
           ListFooterComponent={
             <View style={[styles.blocks, styles.afterRows]}>
-              {model.slots.length > 0 ? (
-                <SlotsBlock slots={model.slots} projects={projects} lang={lang} onOpen={openTask} />
+              {footer.slots.length > 0 ? (
+                <SlotsBlock slots={footer.slots} projects={projects} lang={lang} onOpen={openTask} />
               ) : null}
-              {model.recent.length > 0 ? (
+              {footer.rest && model.recent.length > 0 ? (
                 <Island testID="recent-block" padded={false} style={styles.list}>
                   <BlockHead icon="stopwatch" title={t(lang, 'home.recent')} />
                   {model.recent.map((task, i) => (
@@ -199,18 +220,21 @@ export default function HomeScreen({ navigation }: { navigation: HomeNavigation 
                   </Animated.View>
                 </Island>
               ) : null}
-              <DayEntries
-                model={model}
-                lang={lang}
-                mainCurrency={settings.currency}
-                hasProjects={projects.length > 0}
-                hold={hold}
-                risingProjectId={risingProjectId}
-                onOpenEntry={openEntry}
-                onOpenTask={openTask}
-                onNewEntry={newEntry}
-                onNewProject={newProject}
-              />
+              {footer.rest && day ? (
+                <DayEntries
+                  model={{ ...model, ...day, groups: footer.groups }}
+                  more={!footer.whole}
+                  lang={lang}
+                  mainCurrency={settings.currency}
+                  hasProjects={projects.length > 0}
+                  hold={hold}
+                  risingProjectId={risingProjectId}
+                  onOpenEntry={openEntry}
+                  onOpenTask={openTask}
+                  onNewEntry={newEntry}
+                  onNewProject={newProject}
+                />
+              ) : null}
             </View>
           }
         />

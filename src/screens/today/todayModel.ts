@@ -13,7 +13,7 @@ import { earnedOf, earnedShown, sessionMoney, totalsOfDays, type Rates } from '.
 import { ratesMainOf, ratesOf } from '../../core/rates';
 import { slotItems, type SlotItem } from '../../core/slot';
 import type { ActiveTimer, Project, Session, Settings, Task, TaskStatus } from '../../core/types';
-import { isCancelled } from '../../store/statusRules';
+import { cancelledIn } from '../../store/statusRules';
 import { lastSessionAt, recentTasks } from '../../store/storeSelectors';
 import type { OrderHold } from '../../ui/useOrderHold';
 
@@ -139,13 +139,21 @@ const segmentsOf = lastOf((tasks: readonly Task[], from: number, to: number) =>
   sessionSegments(tasks, from, to),
 );
 const slotsOf = lastOf((tasks: readonly Task[], from: number, to: number) => slotItems(tasks, from, to));
-const deadlinesOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[], until: number): Task[] =>
-  view
-    .map((task) => ({ task, due: task.dueAt ? Date.parse(task.dueAt) : NaN }))
-    .filter(({ task, due }) => !task.done && !isCancelled(task, statuses) && due < until)
-    .sort((a, b) => a.due - b.due)
-    .map(({ task }) => task),
+const cancelledOf = lastOf(cancelledIn);
+const deadlinesOf = lastOf(
+  (view: readonly Task[], statuses: readonly TaskStatus[], until: number): Task[] => {
+    const cancelled = cancelledOf(statuses);
+    return view
+      .map((task) => ({ task, due: task.dueAt ? Date.parse(task.dueAt) : NaN }))
+      .filter(({ task, due }) => due < until && !task.done && !cancelled(task))
+      .sort((a, b) => a.due - b.due)
+      .map(({ task }) => task);
+  },
 );
+const notCancelledOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
+  const cancelled = cancelledOf(statuses);
+  return view.filter((t) => !cancelled(t));
+});
 
 // Only the picked day's week is shown, so only its seven days are summed.
 const weekOf = lastOf((monday: number, tasks: readonly Task[], rates: Rates): WeekDay[] => {
@@ -210,19 +218,35 @@ function groupsOf(rows: readonly DayRow[], projects: readonly Project[], running
   return groups;
 }
 
+/** The page down to the deadlines: what the first screen shows. */
+export type TodayPage = Omit<TodayModel, 'slots' | 'groups' | 'dayTotal' | 'dayMoney'>;
+/** The picked day's slots and entries, below the deadlines. */
+export type TodayDay = Pick<TodayModel, 'slots' | 'groups' | 'dayTotal' | 'dayMoney'>;
+
+const tasksById = lastOf((tasks: readonly Task[]) => new Map(tasks.map((t) => [t.id, t])));
+
 export function todayModel(
   state: TodayState,
   pickedDayKey: string,
   nowMs: number,
   hold: TodayHold,
 ): TodayModel {
+  const page = todayPage(state, pickedDayKey, nowMs, hold);
+  return { ...page, ...todayDay(state, page, nowMs, hold) };
+}
+
+export function todayPage(
+  state: TodayState,
+  pickedDayKey: string,
+  nowMs: number,
+  hold: TodayHold,
+): TodayPage {
   const { tasks, projects, statuses, activeTimer, settings } = state;
   const dayStart = keyToDate(pickedDayKey).getTime();
   const nextDayStart = addDaysMs(dayStart, 1);
   const dayAfterStart = addDaysMs(dayStart, 2);
   const today = pickedDayKey === dayKey(nowMs);
-  const hourlyRate = Number(settings.hourlyRate) || 0;
-  const mainRates = mainRatesOf(hourlyRate, settings.currency, projects, tasks);
+  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects, tasks);
   const view = hold.view(tasks);
 
   const week = weekOf(mondayOfMs(dayStart), tasks, mainRates);
@@ -233,26 +257,10 @@ export function todayModel(
 
   const recentAll = hold.rows(
     'recent',
-    recentTasks(
-      view.filter((t) => !isCancelled(t, statuses)),
-      RECENT_TAKEN,
-      activeTimer as ActiveTimer | null,
-      nowMs,
-    ),
+    recentTasks(notCancelledOf(view, statuses), RECENT_TAKEN, activeTimer as ActiveTimer | null, nowMs),
   );
   const last = hold.frozen ? recentAll[0] : recentAll.find((t) => t.id !== activeTimer?.taskId);
   const recent = recentAll.filter((t) => t !== last).slice(0, RECENT_ROWS);
-
-  const byId = new Map(tasks.map((t) => [t.id, t]));
-  const rows: DayRow[] = [];
-  for (const segment of segmentsOf(tasks, dayStart, nextDayStart)) {
-    const task = byId.get(segment.taskId);
-    const entry = task?.sessions?.[segment.index];
-    if (!task || !entry) continue;
-    rows.push({ task, entry, segment, money: sessionMoney({ ...entry, ms: segment.ms }, task, mainRates) });
-  }
-  const running = runningPartOf(state, dayStart, nextDayStart, nowMs);
-  const groups = hold.rows('projects', groupsOf(rows, projects, running), (g) => g.projectId);
 
   const end = today ? nowMs : atDayFraction(dayStart, 0.5);
   return {
@@ -264,6 +272,29 @@ export function todayModel(
     lastTask: last ? lastTaskOf(last, state, nowMs) : null,
     recent,
     deadlines: deadlinesOf(view, statuses, dayAfterStart),
+    newEntry: { start: end - HOUR, end },
+  };
+}
+
+export function todayDay(
+  state: TodayState,
+  { dayStart, nextDayStart }: Pick<TodayPage, 'dayStart' | 'nextDayStart'>,
+  nowMs: number,
+  hold: TodayHold,
+): TodayDay {
+  const { tasks, projects, settings } = state;
+  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects, tasks);
+  const byId = tasksById(tasks);
+  const rows: DayRow[] = [];
+  for (const segment of segmentsOf(tasks, dayStart, nextDayStart)) {
+    const task = byId.get(segment.taskId);
+    const entry = task?.sessions?.[segment.index];
+    if (!task || !entry) continue;
+    rows.push({ task, entry, segment, money: sessionMoney({ ...entry, ms: segment.ms }, task, mainRates) });
+  }
+  const running = runningPartOf(state, dayStart, nextDayStart, nowMs);
+  const groups = hold.rows('projects', groupsOf(rows, projects, running), (g) => g.projectId);
+  return {
     slots: slotsOf(tasks, dayStart, nextDayStart).map((item) => ({
       item,
       task: byId.get(item.taskId) ?? null,
@@ -271,7 +302,6 @@ export function todayModel(
     groups,
     dayTotal: rows.reduce((sum, r) => sum + r.segment.ms, 0) + (running?.ms ?? 0),
     dayMoney: rows.reduce((sum, r) => sum + r.money, 0),
-    newEntry: { start: end - HOUR, end },
   };
 }
 
