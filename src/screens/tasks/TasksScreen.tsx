@@ -161,10 +161,10 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
       />,
     );
 
-  const { moveSoon, markNow, marked, rising, holding, layout } = hold;
+  const { moveSoon, markNow, markedIds, rising, layout } = hold;
   // Only the rows whose look changes get new items: a cell is drawn again, and measured for
   // its move, only when its own item or its place changes.
-  const shown = flaggedItems(items, holding ? marked : null, rising);
+  const shown = flaggedItems(items, markedIds, rising);
   const cells = useMovingCells(layout, cellStyle);
   const onOpen = useCallback(
     (task: Task) => navigation.navigate('TaskDetail', { taskId: task.id }),

@@ -75,8 +75,8 @@ describe('items kept from one draw to the next', () => {
 
   test('flags copy only the rows in their check and the rising row', () => {
     const base = items(GROUPS);
-    expect(flaggedItems(base, null, null)).toBe(base);
-    const flagged = flaggedItems(base, (id) => id === 'c', 'a');
+    expect(flaggedItems(base, [], null)).toBe(base);
+    const flagged = flaggedItems(base, ['c'], 'a');
     expect(flagged.filter((item, i) => item !== base[i])).toEqual([
       { ...base[1], rising: true },
       { ...base[4], checked: true },

@@ -104,23 +104,29 @@ export function itemKeeper(): (groups: readonly InboxGroup[], held: readonly Tas
 }
 
 /**
- * The items with the rows in their check (`checked`) and the row drawn above the others
- * (`rising`) flagged on copies; every other item stays the same object.
+ * The items with the rows in their check (`checked`, a few ids) and the row drawn above the
+ * others (`rising`) flagged on copies; every other item stays the same object.
  */
 export function flaggedItems(
   items: readonly InboxItem[],
-  checked: ((id: string) => boolean) | null,
+  checked: readonly string[],
   rising: string | null,
 ): readonly InboxItem[] {
-  if (!checked && rising == null) return items;
+  const keys = rising == null ? checked : [...checked, rising];
+  if (keys.length === 0) return items;
   let flagged: InboxItem[] | null = null;
-  items.forEach((item, i) => {
-    if (item.type !== 'task') return;
-    const isChecked = !!checked?.(item.key);
-    const isRising = item.key === rising;
-    if (!isChecked && !isRising) return;
-    flagged ??= [...items];
-    flagged[i] = { ...item, checked: isChecked || undefined, rising: isRising || undefined };
-  });
+  for (const key of new Set(keys)) {
+    // A plain pass over a long list for each of the few rows flagged at a time.
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (item.key !== key || item.type !== 'task') continue;
+      flagged ??= items.slice();
+      flagged[i] = {
+        ...item,
+        checked: checked.includes(key) || undefined,
+        rising: key === rising || undefined,
+      };
+    }
+  }
   return flagged ?? items;
 }
