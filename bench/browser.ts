@@ -207,11 +207,23 @@ interface SessionSetup {
   lang: string;
   /** Where a failure leaves its screenshot. */
   dataDir: string;
-  /** Where to write the start's CPU profile, if anywhere. */
-  cpuProfile: string | null;
+  /** Where to write the CPU profiles of the start, or of the first tick and timer stop, if anywhere. */
+  cpuProfiles: Partial<Record<'start' | 'tick' | 'stop', string>>;
 }
 
-async function session({ browser, url, text, lang, dataDir, cpuProfile }: SessionSetup): Promise<Session> {
+/** Runs `work` under the CPU profiler when `file` is given, and writes the profile there. */
+async function profiled<T>(cdp: CDPSession, file: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (!file) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  fs.writeFileSync(file, JSON.stringify(profile));
+  return result;
+}
+
+async function session({ browser, url, text, lang, dataDir, cpuProfiles }: SessionSetup): Promise<Session> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -232,21 +244,14 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
     await page.goto(url + '/metadata.json');
     await page.evaluate(idb, { db: DB, value: text });
     const cdp: CDPSession = await context.newCDPSession(page);
-    if (cpuProfile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    // Today's own address: the app itself opens on the first tab.
-    await page.goto(url + '/home', { waitUntil: 'commit' });
-    stage = 'the start';
-    await page.waitForFunction(() => window.__probe.started, null, { polling: 100, timeout: 60_000 });
-    // The first tap answered: the focused tab's own button, which changes nothing.
-    const start = await click(page, id('tab-Home'), 'handled');
-    if (cpuProfile) {
-      const { profile } = await cdp.send('Profiler.stop');
-      fs.writeFileSync(cpuProfile, JSON.stringify(profile));
-    }
+    const start = await profiled(cdp, cpuProfiles.start, async () => {
+      // Today's own address: the app itself opens on the first tab.
+      await page.goto(url + '/home', { waitUntil: 'commit' });
+      stage = 'the start';
+      await page.waitForFunction(() => window.__probe.started, null, { polling: 100, timeout: 60_000 });
+      // The first tap answered: the focused tab's own button, which changes nothing.
+      return click(page, id('tab-Home'), 'handled');
+    });
     const longestTask = await page.evaluate(
       (until) =>
         Math.max(0, ...window.__probe.longTasks.filter((t) => t.start < until).map((t) => t.duration)),
@@ -287,10 +292,14 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
       );
       const writes = await writesSoFar(page);
       const ticked = await armed(page, [`${id(row)} [role="checkbox"][aria-checked="true"]`]);
-      const tap = await click(page, `${id(row)} [role="checkbox"]`);
+      const tap = await profiled(cdp, k === 0 ? cpuProfiles.tick : undefined, async () => {
+        const at = await click(page, `${id(row)} [role="checkbox"]`);
+        await ticked();
+        tickWrites.push(await writeAfter(page, writes));
+        return at;
+      });
       ticks.push((await ticked()).commit - tap);
       tickTaps.push(tap);
-      tickWrites.push(await writeAfter(page, writes));
       await settle(page);
     }
 
@@ -311,10 +320,14 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
       await settle(page);
       const writes = await writesSoFar(page);
       const stopped = await armed(page, [play]);
-      const tap = await click(page, stop);
+      const tap = await profiled(cdp, k === 0 ? cpuProfiles.stop : undefined, async () => {
+        const at = await click(page, stop);
+        await stopped();
+        stopWrites.push(await writeAfter(page, writes));
+        return at;
+      });
       stops.push((await stopped()).commit - tap);
       stopTaps.push(tap);
-      stopWrites.push(await writeAfter(page, writes));
       await settle(page);
     }
 
@@ -376,6 +389,8 @@ async function main(): Promise<void> {
   const light = JSON.stringify(lightState(heavyState));
   const { server, url } = await serveDir(webDir);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: FLAGS });
+  // BENCH_PROFILE=1 profiles the starts; BENCH_PROFILE=tick the first tick and timer stop.
+  const profiling = process.env.BENCH_PROFILE === 'tick' ? (['tick', 'stop'] as const) : (['start'] as const);
   const profileDir = process.env.BENCH_PROFILE ? path.join(dataDir, 'profiles') : null;
   if (profileDir) fs.mkdirSync(profileDir, { recursive: true });
   const heavy: Session[] = [];
@@ -385,17 +400,18 @@ async function main(): Promise<void> {
       // Turn about, so that neither side always meets a browser the other just warmed.
       const order = run % 2 ? [true, false] : [false, true];
       for (const isHeavy of order) {
-        const profile =
-          profileDir && run === WARMUP + RUNS - 1
-            ? path.join(profileDir, `start-${isHeavy ? 'heavy' : 'empty'}.cpuprofile`)
-            : null;
+        const cpuProfiles: SessionSetup['cpuProfiles'] = {};
+        if (profileDir && run === WARMUP + RUNS - 1) {
+          for (const what of profiling)
+            cpuProfiles[what] = path.join(profileDir, `${what}-${isHeavy ? 'heavy' : 'empty'}.cpuprofile`);
+        }
         const s = await session({
           browser,
           url,
           text: isHeavy ? text : light,
           lang: heavyState.settings.lang,
           dataDir,
-          cpuProfile: profile,
+          cpuProfiles,
         });
         if (run >= WARMUP) (isHeavy ? heavy : empty).push(s);
       }

@@ -1,7 +1,8 @@
 // How the benchmarks' TypeScript is bundled for node with the app's sources: the web twins
 // of the platform layer, except the storage engine: the app's module-level store gets an
-// in-memory one; and for the UI kit, which node cannot load, an inert stand-in. Also used
-// by the browser tests to write the benchmarks' heavy state.
+// in-memory one; the wait for a drawn frame, which node has none of; and for the UI kit,
+// which node cannot load, an inert stand-in. Also used by the browser tests to write the
+// benchmarks' heavy state.
 const path = require('path');
 
 const platformStubs = {
@@ -9,6 +10,10 @@ const platformStubs = {
   setup(build) {
     build.onResolve({ filter: /\/platform\/kvStore$/ }, () => ({
       path: path.join(__dirname, 'kvStoreStub.ts'),
+    }));
+    // Nothing is drawn in node: a write waits only for the rest of its tick, as on the phone.
+    build.onResolve({ filter: /\/platform\/afterNextPaint$/ }, () => ({
+      path: path.join(__dirname, '../src/platform/afterNextPaint.ts'),
     }));
     build.onResolve({ filter: /^react-native$/ }, () => ({
       path: path.join(__dirname, 'reactNativeStub.ts'),

@@ -14,11 +14,19 @@ function passRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
-export function FitText({ ref, style, adjustsFontSizeToFit, minimumFontScale, onLayout, ...rest }: FitTextProps) {
+export function FitText({
+  ref,
+  style,
+  adjustsFontSizeToFit,
+  minimumFontScale,
+  onLayout,
+  ...rest
+}: FitTextProps) {
   const node = useRef<HTMLElement | null>(null);
   const [scale, setScale] = useState(1);
   const fit = adjustsFontSizeToFit === true && rest.numberOfLines === 1;
-  const size = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const face = StyleSheet.flatten(style) ?? {};
+  const size = face.fontSize ?? DEFAULT_FONT_SIZE;
   const min = minimumFontScale ?? DEFAULT_MIN_FONT_SCALE;
 
   const measure = useCallback(() => {
@@ -39,8 +47,14 @@ export function FitText({ ref, style, adjustsFontSizeToFit, minimumFontScale, on
     setScale(next);
   }, [fit, size, min]);
 
-  // After every drawing, as the text may be new; an unchanged scale draws nothing more.
-  useLayoutEffect(measure);
+  // After a drawing that may have changed the line's width: a new text or face. A measure
+  // makes the page lay itself out at once, so a drawing for anything else (the count beside
+  // a title) measures nothing; a change of the room is seen by the layout handler.
+  const { fontFamily, fontWeight, fontStyle, letterSpacing } = face;
+  useLayoutEffect(
+    () => measure(),
+    [measure, rest.children, fontFamily, fontWeight, fontStyle, letterSpacing],
+  );
   // The app's faces may arrive after the first drawing and change the line's width.
   useEffect(() => {
     if (fit && typeof document !== 'undefined') void document.fonts?.ready.then(measure);

@@ -3,9 +3,11 @@ import { StoredValueNotText } from '../platform/storedValueNotText';
 import type { WriterLock } from '../platform/writerLock';
 import {
   BACKUP_KEY_PREFIX,
+  createStateWriter,
   LOAD_WRITE_SETTLE_MS,
   PERSISTED_FIELDS,
   RETRY_DELAYS_MS,
+  serializeState,
   STORAGE_KEY,
 } from './persistence';
 import { emptyState, migrate } from './support';
@@ -421,6 +423,80 @@ describe('writing', () => {
     store.setState({ assetRequeue: ['from-sync'] });
     await store.persistence.flush();
     expect(stored(engine).assetRequeue).toEqual(['from-sync']);
+  });
+});
+
+describe('a write waits for the frame showing its change', () => {
+  /** A writer over a plain state whose frames are drawn when the test says. */
+  function framedWriter() {
+    const { engine, control } = countingEngine();
+    let state: Partial<AppState> = { projects: [] };
+    const frames: (() => void)[] = [];
+    const logged: string[] = [];
+    const writer = createStateWriter(
+      engine,
+      () => state,
+      serializeState,
+      (m) => logged.push(m),
+      {
+        afterChangeDrawn(run) {
+          frames.push(run);
+          return () => frames.splice(frames.indexOf(run), 1);
+        },
+      },
+    );
+    writer.enable();
+    return {
+      engine,
+      control,
+      writer,
+      logged,
+      change(name: string) {
+        state = { projects: [...(state.projects ?? []), { id: name, name } as AppState['projects'][number]] };
+        writer.changed();
+      },
+      /** Draws the waiting frames, then lets the writes they start end. */
+      async draw() {
+        frames.splice(0).forEach((run) => run());
+        await jest.advanceTimersByTimeAsync(0);
+      },
+      names: () => stored(engine).projects.map((p: { name: string }) => p.name),
+    };
+  }
+
+  test('changes before the frame are written once, after it', async () => {
+    const w = framedWriter();
+    w.change('A');
+    w.change('B');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(w.control.writes).toBe(0);
+    await w.draw();
+    expect([w.control.writes, w.names()]).toEqual([1, ['A', 'B']]);
+  });
+
+  test.each([
+    ['a flush', (w: ReturnType<typeof framedWriter>) => w.writer.flush()],
+    ['a stop that writes what waits', (w: ReturnType<typeof framedWriter>) => w.writer.stop(true)],
+  ])('%s writes at once, and the frame writes nothing more', async (_, hurry) => {
+    const w = framedWriter();
+    w.change('A');
+    await hurry(w);
+    expect([w.control.writes, w.names()]).toEqual([1, ['A']]);
+    await w.draw();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(w.control.writes).toBe(1);
+  });
+
+  test('a failed write is retried after its wait, again once a frame is drawn', async () => {
+    const w = framedWriter();
+    w.control.failNext = 1;
+    w.change('A');
+    await w.draw();
+    expect([w.control.writes, w.logged.length]).toEqual([1, 1]);
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(w.control.writes).toBe(1);
+    await w.draw();
+    expect([w.control.writes, w.names()]).toEqual([2, ['A']]);
   });
 });
 

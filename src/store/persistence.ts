@@ -2,6 +2,7 @@
 // at start-up. The value is the plain JSON of PersistedState: no version, no wrapper,
 // since every load repairs whatever it finds.
 import type { PersistedState } from '../core/types';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import type { KvStore } from '../platform/kvStore';
 import { nextTurn } from '../platform/nextTurn';
 import { StoredValueNotText } from '../platform/storedValueNotText';
@@ -71,6 +72,12 @@ export interface StateWriter {
 export interface WriterOptions {
   /** Told true when a write fails, and false when one succeeds after failures. */
   onFailing?: (failing: boolean) => void;
+  /**
+   * Schedules a write after a change so that it does not delay the frame showing it, and
+   * gives a function that calls the schedule off; the platform's `afterNextPaint` unless
+   * given. A flush or a stop never waits for it.
+   */
+  afterChangeDrawn?: (run: () => void) => () => void;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -190,6 +197,9 @@ export function createStateWriter(
   let retry: ReturnType<typeof setTimeout> | null = null;
   let settle: ReturnType<typeof setTimeout> | null = null;
   let written: unknown[] | null = null;
+  /** Ends the wait of a write for the change's frame at once; null while none waits. */
+  let hurry: (() => void) | null = null;
+  const afterChangeDrawn = options.afterChangeDrawn ?? afterNextPaint;
 
   const cancelRetry = () => {
     if (retry !== null) clearTimeout(retry);
@@ -222,9 +232,24 @@ export function createStateWriter(
     }
   }
 
+  /** Settles once the change has been drawn, or at once when a flush comes meanwhile. */
+  function changeDrawn(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const cancel = afterChangeDrawn(() => {
+        hurry = null;
+        resolve();
+      });
+      hurry = () => {
+        hurry = null;
+        cancel();
+        resolve();
+      };
+    });
+  }
+
   async function drain(): Promise<void> {
-    // Let the rest of the current tick's changes land first.
-    await Promise.resolve();
+    // The rest of the current tick's changes land first, and the screen shows them.
+    await changeDrawn();
     while (dirty && enabled) {
       try {
         await writeOnce();
@@ -255,6 +280,7 @@ export function createStateWriter(
       cancelSettle();
       start();
     }
+    hurry?.();
     while (running) await running;
   }
 

@@ -55,6 +55,8 @@ export interface OrderHold {
   /** The items with marked rows replaced by their old records; the same list when none is marked. */
   view: <T extends Keyed>(items: readonly T[]) => readonly T[];
   marked: (id: string) => boolean;
+  /** The ids of the rows in their mark. */
+  markedIds: readonly string[];
   /** Whether any row is in its mark. */
   holding: boolean;
 }
@@ -164,10 +166,19 @@ class HoldState {
 
   view = <T extends Keyed>(items: readonly T[]): readonly T[] => {
     if (this.marks.size === 0) return items;
-    return items.map((item) => (this.marks.get(item.id) as T | undefined) ?? item);
+    // A plain pass over a long list for the few rows marked at a time.
+    const out = items.slice();
+    for (const [id, row] of this.marks) {
+      for (let i = 0; i < out.length; i++) if (out[i].id === id) out[i] = row as T;
+    }
+    return out;
   };
 
   marked = (id: string): boolean => this.marks.has(id);
+
+  get markedIds(): string[] {
+    return [...this.marks.keys()];
+  }
 
   get holding(): boolean {
     return this.marks.size > 0;
@@ -240,6 +251,7 @@ export function useOrderHold(navigation?: HoldNavigation | null, options: OrderH
     markNow: hold.markNow,
     view: hold.view,
     marked: hold.marked,
+    markedIds: hold.markedIds,
     holding: hold.holding,
   };
 }

@@ -59,7 +59,8 @@ export default function TaskRow({
   const lang = useAppStore((s) => s.settings.lang);
   const project = useAppStore((s) => getProject(s.projects, task.projectId));
   const statuses = useAppStore((s) => s.statuses);
-  const activeTimer = useAppStore((s) => s.activeTimer);
+  // Only the timer of this row's own task: starting or stopping another leaves the row alone.
+  const activeTimer = useAppStore((s) => (s.activeTimer?.taskId === task.id ? s.activeTimer : null));
   const startTimer = useAppStore((s) => s.startTimer);
   const stopTimer = useAppStore((s) => s.stopTimer);
   const toggleTaskDone = useAppStore((s) => s.toggleTaskDone);

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { FlatList, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 
 import TabHeader from '../../app/header/TabHeader';
 import { searchAndBell } from '../../app/header/searchAndBell';
@@ -19,6 +18,7 @@ import AppText from '../../ui/AppText';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import Tap from '../../ui/Tap';
 import { screenPadding, spacing, useColors } from '../../ui/theme';
+import { useMovingCells } from '../../ui/movingCells';
 import { useOrderHold } from '../../ui/useOrderHold';
 import NewProjectSheet from '../projects/NewProjectSheet';
 import { clockedInbox } from './clockedInbox';
@@ -26,8 +26,9 @@ import FilterChip, { filterChipStyles } from './FilterChip';
 import { DUE_FILTER_LABELS, dueChipLabel, kindsChipLabel, projectChipLabel } from './filterChipLabels';
 import FilterSheet from './FilterSheet';
 import InboxRow from './InboxRow';
-import { groupedTasks, inboxItems, type InboxItem } from './inboxItems';
-import { DUE_FILTERS, filterInbox, inboxGroups, type DueFilter } from './inboxRules';
+import { inboxGrouper } from './inboxGrouper';
+import { flaggedItems, groupedTasks, itemKeeper, type InboxItem } from './inboxItems';
+import { DUE_FILTERS, filterInbox, type DueFilter } from './inboxRules';
 import QuickAddBar from './QuickAddBar';
 import { quickAddTarget } from './quickAddTarget';
 
@@ -36,6 +37,7 @@ const NO_KINDS: StatusKind[] = [];
 
 const openCount = (tasks: readonly Task[]) => tasks.reduce((n, task) => (task.done ? n : n + 1), 0);
 const itemKey = (item: InboxItem) => item.key;
+const cellStyle = (item: InboxItem) => ({ zIndex: item.type === 'task' && item.rising ? 2 : 1 });
 
 /** The inbox: every task of every project, narrowed by three filters and split into groups. */
 export default function TasksScreen({ navigation }: NativeStackScreenProps<TabStackParams>) {
@@ -87,18 +89,21 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
   const count = useMemo(() => openCount(counted), [counted]);
 
   const groupTimerId = hold.frozen ? null : timerTaskId;
+  // What the last draws grouped and drew, which a change of a few tasks mostly keeps.
+  const [groupInbox] = useState(inboxGrouper);
+  const [keep] = useState(itemKeeper);
   const groups = useMemo(
     () =>
-      inboxGroups(filtered.tasks, {
+      groupInbox(filtered.tasks, {
         activeTimer: groupTimerId ? { taskId: groupTimerId } : null,
         statuses,
         showDone: true,
       }),
-    [filtered, groupTimerId, statuses],
+    [groupInbox, filtered, groupTimerId, statuses],
   );
   const { rows: heldRows, frozen } = hold;
   const items = useMemo(
-    () => inboxItems(groups, heldRows('feed', groupedTasks(groups))),
+    () => keep(groups, heldRows('feed', groupedTasks(groups))),
     // The held order changes only with the freeze.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [groups, heldRows, frozen],
@@ -156,7 +161,11 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
       />,
     );
 
-  const { moveSoon, markNow, marked, rising, holding, layout } = hold;
+  const { moveSoon, markNow, markedIds, rising, layout } = hold;
+  // Only the rows whose look changes get new items: a cell is drawn again, and measured for
+  // its move, only when its own item or its place changes.
+  const shown = flaggedItems(items, markedIds, rising);
+  const cells = useMovingCells(layout, cellStyle);
   const onOpen = useCallback(
     (task: Task) => navigation.navigate('TaskDetail', { taskId: task.id }),
     [navigation],
@@ -177,7 +186,7 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
         item={item}
         top={index === 0}
         bottom={index === last}
-        checked={item.type === 'task' && marked(item.key)}
+        checked={item.type === 'task' && !!item.checked}
         showProject={single == null}
         lang={lang}
         colors={c}
@@ -186,15 +195,8 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
         onToggleDone={onToggleDone}
       />
     ),
-    [last, marked, single, lang, c, onOpen, onPin, onToggleDone],
+    [last, single, lang, c, onOpen, onPin, onToggleDone],
   );
-  const cellStyle = useCallback(
-    ({ item }: { item: InboxItem }) => ({ zIndex: item.key === rising ? 2 : 1 }),
-    [rising],
-  );
-  // Cells draw again while rows are ticked, lifted or gliding; otherwise a tick of the
-  // timer's clock leaves them alone.
-  const extraData = holding ? {} : `${rising}|${layout != null}`;
 
   const emptyState = () => {
     if (projects.length === 0) {
@@ -283,26 +285,26 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
         </View>
         <QuickAddBar target={target} inputRef={inputRef} />
       </View>
-      <Animated.FlatList
-        testID="tasks-list"
-        data={items}
-        keyExtractor={itemKey}
-        renderItem={renderItem}
-        extraData={extraData}
-        itemLayoutAnimation={layout}
-        CellRendererComponentStyle={cellStyle}
-        initialNumToRender={12}
-        windowSize={7}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={items.length === 0 ? emptyState() : null}
-        style={styles.list}
-        contentContainerStyle={[
-          styles.listBody,
-          { paddingBottom: bottom },
-          items.length === 0 && styles.listEmpty,
-        ]}
-      />
+      <cells.Provider>
+        <FlatList
+          testID="tasks-list"
+          data={shown}
+          keyExtractor={itemKey}
+          renderItem={renderItem}
+          {...cells.listProps}
+          initialNumToRender={12}
+          windowSize={7}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={items.length === 0 ? emptyState() : null}
+          style={styles.list}
+          contentContainerStyle={[
+            styles.listBody,
+            { paddingBottom: bottom },
+            items.length === 0 && styles.listEmpty,
+          ]}
+        />
+      </cells.Provider>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { Task } from '../../core/types';
 import { taskRecord } from '../../store/testing/taskRecord';
-import { groupedTasks, inboxItems } from './inboxItems';
+import { flaggedItems, groupedTasks, inboxItems, itemKeeper } from './inboxItems';
 import type { InboxGroup } from './inboxRules';
 
 const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => taskRecord(id));
@@ -43,5 +43,43 @@ describe('inboxItems', () => {
       'd',
     ]);
     expect(inboxItems([], [])).toEqual([]);
+  });
+});
+
+describe('items kept from one draw to the next', () => {
+  const items = (groups: InboxGroup[]) => inboxItems(groups, groupedTasks(groups));
+  const ticked = { ...b, done: true };
+
+  test.each([
+    ['nothing changed', GROUPS, ['h-pinned', 'a', 'h-unpinned', 'b', 'c', 'h-done', 'd']],
+    // The new record of b is a new item; c becomes its group's first row and d no longer is.
+    [
+      'a task ticked into another group',
+      [
+        { key: 'pinned', tasks: [a] },
+        { key: 'unpinned', tasks: [c] },
+        { key: 'done', tasks: [ticked, d] },
+      ] as InboxGroup[],
+      ['h-pinned', 'a', 'h-unpinned', 'h-done'],
+    ],
+  ])('%s: the unchanged items are the same objects', (_, groups, same) => {
+    const keep = itemKeeper();
+    const before = keep(GROUPS, groupedTasks(GROUPS));
+    const after = keep(groups, groupedTasks(groups));
+    const old = new Map(before.map((item) => [item.key, item]));
+    expect(after.filter((item) => old.get(item.key) === item).map((item) => item.key)).toEqual(same);
+    expect(after).toEqual(items(groups));
+    // A held order is kept too, with the items of the tasks that keep their look.
+    expect(keep(groups, [d, c, a])).toEqual(inboxItems(groups, [d, c, a]));
+  });
+
+  test('flags copy only the rows in their check and the rising row', () => {
+    const base = items(GROUPS);
+    expect(flaggedItems(base, [], null)).toBe(base);
+    const flagged = flaggedItems(base, ['c'], 'a');
+    expect(flagged.filter((item, i) => item !== base[i])).toEqual([
+      { ...base[1], rising: true },
+      { ...base[4], checked: true },
+    ]);
   });
 });

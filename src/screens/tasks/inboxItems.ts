@@ -5,7 +5,17 @@ import type { InboxGroup, InboxGroupKey } from './inboxRules';
 
 export type InboxItem =
   | { type: 'head'; key: string; group: InboxGroupKey }
-  | { type: 'task'; key: string; group: InboxGroupKey; task: Task; first: boolean };
+  | {
+      type: 'task';
+      key: string;
+      group: InboxGroupKey;
+      task: Task;
+      first: boolean;
+      /** The row shows its check while it keeps its old record (see `flaggedItems`). */
+      checked?: boolean;
+      /** The row is drawn above the others while it moves. */
+      rising?: boolean;
+    };
 
 /** All tasks of the groups, in group order: what the order hold is asked to keep. */
 export function groupedTasks(groups: readonly InboxGroup[]): Task[] {
@@ -17,7 +27,12 @@ export function groupedTasks(groups: readonly InboxGroup[]): Task[] {
  * it, so a held row keeps its place among its group's rows.
  */
 export function inboxItems(groups: readonly InboxGroup[], held: readonly Task[]): InboxItem[] {
-  if (inGroupOrder(groups, held)) return itemsOf(groups);
+  return heldGroups(groups, held).flatMap((group) => groupItems(group));
+}
+
+/** The groups with their tasks in the held order. */
+function heldGroups(groups: readonly InboxGroup[], held: readonly Task[]): readonly InboxGroup[] {
+  if (inGroupOrder(groups, held)) return groups;
   const groupOf = new Map<string, InboxGroupKey>();
   for (const group of groups) for (const task of group.tasks) groupOf.set(task.id, group.key);
   const buckets = new Map<InboxGroupKey, Task[]>(groups.map((g) => [g.key, []]));
@@ -25,7 +40,7 @@ export function inboxItems(groups: readonly InboxGroup[], held: readonly Task[])
     const key = groupOf.get(task.id);
     if (key) buckets.get(key)!.push(task);
   }
-  return itemsOf(groups.map((g) => ({ key: g.key, tasks: buckets.get(g.key)! })));
+  return groups.map((g) => ({ key: g.key, tasks: buckets.get(g.key)! }));
 }
 
 /** Without a hold the held order is the grouped one, which needs no regrouping. */
@@ -35,13 +50,83 @@ function inGroupOrder(groups: readonly InboxGroup[], held: readonly Task[]): boo
   return i === held.length;
 }
 
-function itemsOf(groups: readonly InboxGroup[]): InboxItem[] {
-  const items: InboxItem[] = [];
-  for (const group of groups) {
-    items.push({ type: 'head', key: 'h-' + group.key, group: group.key });
-    group.tasks.forEach((task, i) =>
-      items.push({ type: 'task', key: task.id, group: group.key, task, first: i === 0 }),
+type TaskItem = Extract<InboxItem, { type: 'task' }>;
+
+interface Reuse {
+  /** The item the task had before, kept if still right. */
+  task: (task: Task) => TaskItem | undefined;
+  head: (group: InboxGroupKey) => InboxItem;
+}
+
+const headOf = (group: InboxGroupKey): InboxItem => ({ type: 'head', key: 'h-' + group, group });
+
+/** A group's head and rows. */
+function groupItems(group: InboxGroup, reuse?: Reuse): InboxItem[] {
+  const items: InboxItem[] = [reuse ? reuse.head(group.key) : headOf(group.key)];
+  group.tasks.forEach((task, i) => {
+    const first = i === 0;
+    const old = reuse?.task(task);
+    items.push(
+      old && old.group === group.key && old.first === first
+        ? old
+        : { type: 'task', key: task.id, group: group.key, task, first },
     );
-  }
+  });
   return items;
+}
+
+/**
+ * Gives `inboxItems(groups, held)`, keeping the items of the calls before wherever they still
+ * hold: a group unchanged keeps its items, a task unchanged in its place keeps its item, so
+ * that a change of one task leaves the other rows' cells as they were.
+ */
+export function itemKeeper(): (groups: readonly InboxGroup[], held: readonly Task[]) => InboxItem[] {
+  const ofGroup = new WeakMap<InboxGroup, InboxItem[]>();
+  const ofTask = new WeakMap<Task, TaskItem>();
+  const heads = new Map<InboxGroupKey, InboxItem>();
+  const reuse: Reuse = {
+    task: (task) => ofTask.get(task),
+    head(group) {
+      if (!heads.has(group)) heads.set(group, headOf(group));
+      return heads.get(group)!;
+    },
+  };
+  return (groups, held) =>
+    heldGroups(groups, held).flatMap((group) => {
+      let items = ofGroup.get(group);
+      if (!items) {
+        items = groupItems(group, reuse);
+        ofGroup.set(group, items);
+        for (const item of items) if (item.type === 'task') ofTask.set(item.task, item);
+      }
+      return items;
+    });
+}
+
+/**
+ * The items with the rows in their check (`checked`, a few ids) and the row drawn above the
+ * others (`rising`) flagged on copies; every other item stays the same object.
+ */
+export function flaggedItems(
+  items: readonly InboxItem[],
+  checked: readonly string[],
+  rising: string | null,
+): readonly InboxItem[] {
+  const keys = rising == null ? checked : [...checked, rising];
+  if (keys.length === 0) return items;
+  let flagged: InboxItem[] | null = null;
+  for (const key of new Set(keys)) {
+    // A plain pass over a long list for each of the few rows flagged at a time.
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (item.key !== key || item.type !== 'task') continue;
+      flagged ??= items.slice();
+      flagged[i] = {
+        ...item,
+        checked: checked.includes(key) || undefined,
+        rising: key === rising || undefined,
+      };
+    }
+  }
+  return flagged ?? items;
 }

@@ -44,7 +44,7 @@ function timeOf(value: unknown): number | null {
 }
 
 /** The times the inbox reads of a task, kept with it. */
-interface TaskTimes {
+export interface TaskTimes {
   task: Task;
   due: number | null;
   updated: number;
@@ -56,7 +56,7 @@ interface TaskTimes {
 // record. A heavy user's inbox then parses only the tasks changed since the last pass.
 const timesCache = new WeakMap<Task, TaskTimes>();
 
-function timesOf(task: Task): TaskTimes {
+export function timesOf(task: Task): TaskTimes {
   let times = timesCache.get(task);
   if (!times) {
     const updated = timeOf(task.updatedAt) ?? 0;
@@ -121,7 +121,7 @@ export function inboxGroupOf(task: Task, options: InboxGroupOptions = {}): Inbox
 }
 
 // Groups sort the tasks' kept times, read once rather than at every comparison.
-type Order = (a: TaskTimes, b: TaskTimes) => number;
+export type Order = (a: TaskTimes, b: TaskTimes) => number;
 
 const newerFirst: Order = (a, b) => b.updated - a.updated;
 
@@ -138,7 +138,7 @@ const byDeadline: Order = (a, b) => {
 /** Completion is doneAt, else updatedAt. */
 const byCompletion: Order = (a, b) => b.completed - a.completed || newerFirst(a, b);
 
-const ORDERS: Readonly<Record<InboxGroupKey, Order>> = {
+export const GROUP_ORDERS: Readonly<Record<InboxGroupKey, Order>> = {
   now: byDeadline,
   pinned: byDeadline,
   unpinned: byDeadline,
@@ -157,7 +157,7 @@ export function inboxGroups(tasks: readonly Task[], options: InboxGroupOptions =
   const groups: InboxGroup[] = [];
   for (const key of INBOX_GROUPS) {
     const list = lists.get(key)!;
-    if (list.length) groups.push({ key, tasks: list.sort(ORDERS[key]).map((x) => x.task) });
+    if (list.length) groups.push({ key, tasks: list.sort(GROUP_ORDERS[key]).map((x) => x.task) });
   }
   return groups;
 }
