@@ -207,8 +207,8 @@ interface SessionSetup {
   lang: string;
   /** Where a failure leaves its screenshot. */
   dataDir: string;
-  /** Where to write the start's CPU profile, if anywhere. */
-  cpuProfile: string | null;
+  /** Where to write the CPU profile of the start and of each tab's tap, by name, if anywhere. */
+  cpuProfile: ((name: string) => string) | null;
 }
 
 async function session({ browser, url, text, lang, dataDir, cpuProfile }: SessionSetup): Promise<Session> {
@@ -245,7 +245,7 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
     const start = await click(page, id('tab-Home'), 'handled');
     if (cpuProfile) {
       const { profile } = await cdp.send('Profiler.stop');
-      fs.writeFileSync(cpuProfile, JSON.stringify(profile));
+      fs.writeFileSync(cpuProfile('start'), JSON.stringify(profile));
     }
     const longestTask = await page.evaluate(
       (until) =>
@@ -260,8 +260,13 @@ async function session({ browser, url, text, lang, dataDir, cpuProfile }: Sessio
     for (const { tab, shown, skeleton } of TABS) {
       stage = `the ${tab} tab`;
       const seen = await armed(page, [shown], [id(skeleton)]);
+      if (cpuProfile) await cdp.send('Profiler.start');
       const tap = await click(page, id('tab-' + tab));
       tabs.push((await seen()).frame - tap);
+      if (cpuProfile) {
+        const { profile } = await cdp.send('Profiler.stop');
+        fs.writeFileSync(cpuProfile('tab-' + tab), JSON.stringify(profile));
+      }
       await settle(page);
     }
 
@@ -387,7 +392,7 @@ async function main(): Promise<void> {
       for (const isHeavy of order) {
         const profile =
           profileDir && run === WARMUP + RUNS - 1
-            ? path.join(profileDir, `start-${isHeavy ? 'heavy' : 'empty'}.cpuprofile`)
+            ? (name: string) => path.join(profileDir, `${name}-${isHeavy ? 'heavy' : 'empty'}.cpuprofile`)
             : null;
         const s = await session({
           browser,
