@@ -7,6 +7,7 @@ import TabHeader from '../../app/header/TabHeader';
 import { searchAndBell } from '../../app/header/searchAndBell';
 import type { TabStackParams } from '../../app/makeTabStack';
 import { useBottomClearance } from '../../app/tabBar/runningTask';
+import { useFramesDrawn } from '../../app/useFramesDrawn';
 import { useTicker } from '../../app/useTicker';
 import { useWakeAt } from '../../app/useWakeAt';
 import { STATUS_KINDS, STATUS_KIND_LABELS } from '../../core/status';
@@ -32,6 +33,10 @@ import QuickAddBar from './QuickAddBar';
 import { quickAddTarget } from './quickAddTarget';
 
 const NO_IDS: string[] = [];
+/** Rows (heads and tasks) the list draws first. */
+const FIRST_ROWS = 12;
+/** Up to this many tasks, the inbox groups them all in its first frame. */
+const GROUP_AT_ONCE = 1000;
 const NO_KINDS: StatusKind[] = [];
 
 const openCount = (tasks: readonly Task[]) => tasks.reduce((n, task) => (task.done ? n : n + 1), 0);
@@ -86,16 +91,19 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
   );
   const count = useMemo(() => openCount(counted), [counted]);
 
+  // A heavy inbox draws its open groups first; the done and cancelled ones below them,
+  // most of a heavy user's tasks, join two frames later unless the first screen needs them.
+  const [heavy] = useState(() => useAppStore.getState().tasks.length > GROUP_AT_ONCE);
+  const allDrawn = useFramesDrawn(!heavy);
   const groupTimerId = hold.frozen ? null : timerTaskId;
-  const groups = useMemo(
-    () =>
-      inboxGroups(filtered.tasks, {
-        activeTimer: groupTimerId ? { taskId: groupTimerId } : null,
-        statuses,
-        showDone: true,
-      }),
-    [filtered, groupTimerId, statuses],
-  );
+  const groups = useMemo(() => {
+    const options = { activeTimer: groupTimerId ? { taskId: groupTimerId } : null, statuses };
+    if (!allDrawn) {
+      const open = inboxGroups(filtered.tasks, { ...options, showDone: false });
+      if (open.reduce((n, g) => n + 1 + g.tasks.length, 0) >= FIRST_ROWS) return open;
+    }
+    return inboxGroups(filtered.tasks, { ...options, showDone: true });
+  }, [filtered, groupTimerId, statuses, allDrawn]);
   const { rows: heldRows, frozen } = hold;
   const items = useMemo(
     () => inboxItems(groups, heldRows('feed', groupedTasks(groups))),
@@ -291,7 +299,7 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
         extraData={extraData}
         itemLayoutAnimation={layout}
         CellRendererComponentStyle={cellStyle}
-        initialNumToRender={12}
+        initialNumToRender={FIRST_ROWS}
         windowSize={7}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
