@@ -26,6 +26,7 @@ export {
   getTask,
   getProject,
   tasksOf,
+  projectTasks,
   sortedProjectTasks,
   projectMs,
   projectMoney,

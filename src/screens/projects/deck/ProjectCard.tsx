@@ -10,7 +10,7 @@ import { fmtDur, fmtMoney } from '../../../store/format';
 import { currencyOf, useRates } from '../../../store/rates';
 import { defaultStatusId } from '../../../store/statusRules';
 import { tagsOf } from '../../../store/tagRules';
-import { projectMoney, projectMs, tasksOf, useAppStore } from '../../../store/useAppStore';
+import { projectMoney, projectMs, projectTasks, useAppStore } from '../../../store/useAppStore';
 import AppText from '../../../ui/AppText';
 import EmptyState from '../../../ui/EmptyState';
 import AppTextInput from '../../../ui/Field';
@@ -63,8 +63,8 @@ export default function ProjectCard({
   const rates = useRates();
   const { look, dim } = useDeckLook(deck, index);
 
-  const all = tasksOf(tasks, project.id);
-  const shown = tasksOf(hold.view(tasks), project.id);
+  const all = projectTasks(tasks, project.id);
+  const shown = projectTasks(hold.view(tasks), project.id);
   const rows = [
     ...hold.rows('deck:' + project.id, cardTasks(shown, pinTop ? { taskId: pinTop } : null, statuses)),
     ...cardDoneTasks(shown),
@@ -107,9 +107,9 @@ export default function ProjectCard({
         </CooperativeScrollView>
       ) : null}
       <View style={s.figures}>
-        <AppText style={s.time}>{fmtDur(projectMs(tasks, project.id, activeTimer), lang)}</AppText>
+        <AppText style={s.time}>{fmtDur(projectMs(all, project.id, activeTimer), lang)}</AppText>
         <AppText numberOfLines={1} style={s.money}>
-          {fmtMoney(projectMoney(tasks, project.id, rates, activeTimer), lang, currencyOf(project, settings))}
+          {fmtMoney(projectMoney(all, project.id, rates, activeTimer), lang, currencyOf(project, settings))}
         </AppText>
       </View>
       <ProgressBar
