@@ -188,6 +188,7 @@ export default function ProjectsScreen({ navigation }: Props) {
                       styles={styles}
                       deck={deck}
                       index={i}
+                      current={away === 0}
                       onOpen={() => openCard(project.id)}
                       onOpenTask={openTask}
                     />

@@ -36,9 +36,15 @@ export interface ProjectCardProps {
   styles: DeckStyles;
   deck: DeckFrame;
   index: number;
+  /** Whether the card is the current page; a card beside it draws fewer rows at first. */
+  current?: boolean;
   onOpen: () => void;
   onOpenTask: (taskId: string) => void;
 }
+
+/** Rows a card draws when it comes: the current card's fill it; a side card shows only an edge. */
+const FIRST_ROWS = 10;
+const SIDE_FIRST_ROWS = 3;
 
 const keyOf = (task: Task) => task.id;
 
@@ -50,6 +56,7 @@ export default function ProjectCard({
   styles: s,
   deck,
   index,
+  current = true,
   onOpen,
   onOpenTask,
 }: ProjectCardProps) {
@@ -132,7 +139,7 @@ export default function ProjectCard({
           zIndex: item.id === hold.rising ? 1 : 0,
         })}
         itemLayoutAnimation={hold.layout}
-        initialNumToRender={10}
+        initialNumToRender={current ? FIRST_ROWS : SIDE_FIRST_ROWS}
         windowSize={5}
         keyboardShouldPersistTaps="always"
         showsVerticalScrollIndicator={false}
