@@ -207,8 +207,11 @@ interface SessionSetup {
   lang: string;
   /** Where a failure leaves its screenshot. */
   dataDir: string;
-  /** Where to write the CPU profiles of the start, or of the first tick and timer stop, if anywhere. */
-  cpuProfiles: Partial<Record<'start' | 'tick' | 'stop', string>>;
+  /**
+   * Where to write the CPU profiles of the start, each tab's tap, or the first tick and timer
+   * stop, if anywhere.
+   */
+  cpuProfiles: Partial<Record<'start' | 'tab' | 'tick' | 'stop', (name: string) => string>>;
 }
 
 /** Runs `work` under the CPU profiler when `file` is given, and writes the profile there. */
@@ -244,7 +247,7 @@ async function session({ browser, url, text, lang, dataDir, cpuProfiles }: Sessi
     await page.goto(url + '/metadata.json');
     await page.evaluate(idb, { db: DB, value: text });
     const cdp: CDPSession = await context.newCDPSession(page);
-    const start = await profiled(cdp, cpuProfiles.start, async () => {
+    const start = await profiled(cdp, cpuProfiles.start?.('start'), async () => {
       // Today's own address: the app itself opens on the first tab.
       await page.goto(url + '/home', { waitUntil: 'commit' });
       stage = 'the start';
@@ -265,8 +268,10 @@ async function session({ browser, url, text, lang, dataDir, cpuProfiles }: Sessi
     for (const { tab, shown, skeleton } of TABS) {
       stage = `the ${tab} tab`;
       const seen = await armed(page, [shown], [id(skeleton)]);
-      const tap = await click(page, id('tab-' + tab));
-      tabs.push((await seen()).frame - tap);
+      await profiled(cdp, cpuProfiles.tab?.('tab-' + tab), async () => {
+        const tap = await click(page, id('tab-' + tab));
+        tabs.push((await seen()).frame - tap);
+      });
       await settle(page);
     }
 
@@ -292,7 +297,7 @@ async function session({ browser, url, text, lang, dataDir, cpuProfiles }: Sessi
       );
       const writes = await writesSoFar(page);
       const ticked = await armed(page, [`${id(row)} [role="checkbox"][aria-checked="true"]`]);
-      const tap = await profiled(cdp, k === 0 ? cpuProfiles.tick : undefined, async () => {
+      const tap = await profiled(cdp, k === 0 ? cpuProfiles.tick?.('tick') : undefined, async () => {
         const at = await click(page, `${id(row)} [role="checkbox"]`);
         await ticked();
         tickWrites.push(await writeAfter(page, writes));
@@ -320,7 +325,7 @@ async function session({ browser, url, text, lang, dataDir, cpuProfiles }: Sessi
       await settle(page);
       const writes = await writesSoFar(page);
       const stopped = await armed(page, [play]);
-      const tap = await profiled(cdp, k === 0 ? cpuProfiles.stop : undefined, async () => {
+      const tap = await profiled(cdp, k === 0 ? cpuProfiles.stop?.('stop') : undefined, async () => {
         const at = await click(page, stop);
         await stopped();
         stopWrites.push(await writeAfter(page, writes));
@@ -389,8 +394,9 @@ async function main(): Promise<void> {
   const light = JSON.stringify(lightState(heavyState));
   const { server, url } = await serveDir(webDir);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: FLAGS });
-  // BENCH_PROFILE=1 profiles the starts; BENCH_PROFILE=tick the first tick and timer stop.
-  const profiling = process.env.BENCH_PROFILE === 'tick' ? (['tick', 'stop'] as const) : (['start'] as const);
+  // BENCH_PROFILE=1 profiles the starts and each tab's tap; BENCH_PROFILE=tick the first tick and timer stop.
+  const profiling =
+    process.env.BENCH_PROFILE === 'tick' ? (['tick', 'stop'] as const) : (['start', 'tab'] as const);
   const profileDir = process.env.BENCH_PROFILE ? path.join(dataDir, 'profiles') : null;
   if (profileDir) fs.mkdirSync(profileDir, { recursive: true });
   const heavy: Session[] = [];
@@ -403,7 +409,7 @@ async function main(): Promise<void> {
         const cpuProfiles: SessionSetup['cpuProfiles'] = {};
         if (profileDir && run === WARMUP + RUNS - 1) {
           for (const what of profiling)
-            cpuProfiles[what] = path.join(profileDir, `${what}-${isHeavy ? 'heavy' : 'empty'}.cpuprofile`);
+            cpuProfiles[what] = (name) => path.join(profileDir, `${name}-${isHeavy ? 'heavy' : 'empty'}.cpuprofile`);
         }
         const s = await session({
           browser,

@@ -42,15 +42,19 @@ export function makeTabStack(
       }),
       [colors],
     );
-    const frozen = useAwayFreeze(useIsFocused());
-    return (
-      <Freeze freeze={frozen}>
+    // The same element while only the focus changes: a tab left behind is not drawn again
+    // for its blur in the frame that answers the tap on the other tab.
+    const stack = useMemo(
+      () => (
         <Stack.Navigator screenOptions={screenOptions}>
           <Stack.Screen name={rootName} component={Root} options={{ headerShown: false }} />
           {detailScreens(Stack as unknown as StackWithScreens, lang)}
         </Stack.Navigator>
-      </Freeze>
+      ),
+      [screenOptions, lang],
     );
+    const frozen = useAwayFreeze(useIsFocused());
+    return <Freeze freeze={frozen}>{stack}</Freeze>;
   }
   TabStack.displayName = tab + 'Stack';
   return TabStack;

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { TabNameContext } from './TabNameContext';
 import type { TabName } from './tabTitles';
+import { useFramesDrawn } from './useFramesDrawn';
 
 export function TabPage({ tab, children }: { tab: TabName; children?: ReactNode }) {
   return <TabNameContext.Provider value={tab}>{children}</TabNameContext.Provider>;
@@ -17,23 +18,7 @@ export function withTabPage<P extends object>(
   Skeleton?: ComponentType | null,
 ): ComponentType<P> {
   function TabRoot(props: P) {
-    const [ready, setReady] = useState(!Skeleton);
-    useEffect(() => {
-      if (ready) return;
-      let second: number | null = null;
-      const first = requestAnimationFrame(() => {
-        second = requestAnimationFrame(() => {
-          second = null;
-          setReady(true);
-        });
-      });
-      return () => {
-        cancelAnimationFrame(first);
-        if (second !== null) cancelAnimationFrame(second);
-      };
-      // Goes from not ready to ready once and never back.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    const ready = useFramesDrawn(!Skeleton);
     return <TabPage tab={tab}>{ready || !Skeleton ? <Page {...props} /> : <Skeleton />}</TabPage>;
   }
   TabRoot.displayName = 'TabPage(' + tab + ')';

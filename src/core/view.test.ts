@@ -241,6 +241,8 @@ test.each([
   ['new ids at the start keep their fresh order', ['a'], ['x', 'y', 'a'], ['x', 'y', 'a']],
   ['staying ids keep their old places', ['a', 'b', 'c'], ['c', 'b', 'a'], ['a', 'b', 'c']],
   ['repeated ids appear once', ['a', 'a', 'b'], ['b', 'n', 'n', 'a'], ['a', 'b', 'n']],
+  ['a new id after a repeated id goes right after it', ['a'], ['a', 'x', 'a', 'y'], ['a', 'y', 'x']],
+  ['an empty id is an id like any other', ['a'], ['', 'a'], ['', 'a']],
   ['everything gone', ['a'], [], []],
 ])('holdOrder: %s', (_name, previous, ids, out) => {
   expect(holdOrder(previous, ids)).toEqual(out);

@@ -276,20 +276,27 @@ export function deckPinTop(current: string | null | undefined, timer: Timer): st
 export function holdOrder(previous: readonly string[] | null | undefined, ids: readonly string[]): string[] {
   if (!previous || previous.length === 0) return [...new Set(ids)];
   const fresh = new Set(ids);
-  const result = [...new Set(previous.filter((id) => fresh.has(id)))];
-  const placed = new Set(result);
+  // A chain of ids from a head, so that each insertion costs the same however long the
+  // list: a heavy list gaining thousands of rows at once stays one pass.
+  const HEAD: unique symbol = Symbol('head');
+  const next = new Map<string | typeof HEAD, string | null>();
+  let tail: string | typeof HEAD = HEAD;
+  next.set(HEAD, null);
+  for (const id of previous) {
+    if (!fresh.has(id) || next.has(id)) continue;
+    next.set(tail, id);
+    next.set(id, null);
+    tail = id;
+  }
   ids.forEach((id, i) => {
-    if (placed.has(id)) return;
-    let at = 0;
-    for (let j = i - 1; j >= 0; j--) {
-      if (placed.has(ids[j])) {
-        at = result.indexOf(ids[j]) + 1;
-        break;
-      }
-    }
-    result.splice(at, 0, id);
-    placed.add(id);
+    if (next.has(id)) return;
+    // The id before it in the fresh order is in the chain by now: the new id goes right after it.
+    const after = i === 0 ? HEAD : ids[i - 1];
+    next.set(id, next.get(after) ?? null);
+    next.set(after, id);
   });
+  const result: string[] = [];
+  for (let id = next.get(HEAD); id != null; id = next.get(id)) result.push(id);
   return result;
 }
 

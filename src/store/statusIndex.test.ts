@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import type { StatusKind, TaskStatus } from '../core/types';
 import { statusIndex } from './statusIndex';
-import { defaultStatusId, getStatus, planTaskDone, STATUS_KINDS } from './statusRules';
+import { defaultStatusId, getStatus, isCancelled, planTaskDone, STATUS_KINDS } from './statusRules';
 
 // Few ids and projects, so that lists hold repeated ids, statuses of other projects and
 // ties of order: the cases where a grouped lookup could part from the rules.
@@ -27,9 +27,12 @@ describe('statusIndex', () => {
         projectId,
         statusId,
         fc.boolean(),
-        (statuses, pid, sid, done) => {
+        fc.boolean(),
+        (statuses, pid, sid, done, cancelled) => {
           const index = statusIndex(statuses);
           const task = { projectId: pid as string, statusId: sid };
+          const flagged = { done, cancelled, statusId: sid as string };
+          expect(index.isCancelled(flagged)).toBe(isCancelled(flagged, statuses));
           expect(index.getStatus(sid)).toBe(getStatus(statuses, sid));
           expect(index.defaultStatusId(pid, done)).toBe(defaultStatusId(statuses, pid, done));
           expect(index.planTaskDone(task, done)).toEqual(planTaskDone(statuses, task, done));

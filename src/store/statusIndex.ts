@@ -3,10 +3,11 @@
 // then reads its own project's few statuses instead of passing over all of them several
 // times. The answers are those of the status rules over the whole list.
 import type { Task, TaskStatus } from '../core/types';
-import { defaultStatusId, planTaskDone, type CompletionPlan } from './statusRules';
+import { defaultStatusId, isCancelled, planTaskDone, type CompletionPlan } from './statusRules';
 
 export interface StatusIndex {
   getStatus(id: string | null | undefined): TaskStatus | null;
+  isCancelled(task: Pick<Task, 'done' | 'cancelled' | 'statusId'> | null | undefined): boolean;
   defaultStatusId(projectId: string | null, done: boolean): string | null;
   planTaskDone(task: Pick<Task, 'projectId' | 'statusId'>, done: boolean): CompletionPlan;
 }
@@ -27,6 +28,10 @@ function build(statuses: readonly TaskStatus[]): StatusIndex {
   const getStatus = (id: unknown) => (id == null || id !== id ? null : (byId.get(id) ?? null));
   return {
     getStatus,
+    isCancelled(task) {
+      const status = task ? getStatus(task.statusId) : null;
+      return isCancelled(task, status ? [status] : []);
+    },
     // The rules read only the project's own statuses, in list order; so they get just those.
     defaultStatusId: (projectId, done) => defaultStatusId(ownOf(projectId), projectId, done),
     planTaskDone(task, done) {

@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import type { ActiveTimer, Task } from '../core/types';
-import { lastSessionAt, projectMoney, projectMs, recentTasks, sortedProjectTasks } from './storeSelectors';
+import {
+  lastSessionAt,
+  projectMoney,
+  projectMs,
+  projectTasks,
+  recentTasks,
+  sortedProjectTasks,
+  tasksOf,
+} from './storeSelectors';
 
 const NOW = Date.parse('2026-11-04T09:00:00.000Z');
 const at = (ms: number) => new Date(ms).toISOString();
@@ -24,6 +32,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+test('projectTasks: the tasks of each project in list order, kept until the list changes', () => {
+  const tasks = [
+    task('a'),
+    task('b', { projectId: 'q' }),
+    task('c'),
+    task('d', { projectId: null as never }),
+  ];
+  const ids = (list: readonly Task[]) => list.map((x) => x.id).join(' ');
+  expect(['p', 'q', null, 'none'].map((p) => ids(projectTasks(tasks, p)))).toEqual(['a c', 'b', 'd', '']);
+  expect(projectTasks(tasks, 'p')).toBe(projectTasks(tasks, 'p'));
+  const next = tasks.map((x) => (x.id === 'c' ? { ...x, projectId: 'q' } : x));
+  expect([ids(projectTasks(next, 'p')), ids(projectTasks(next, 'q'))]).toEqual(['a', 'b c']);
+  expect(projectTasks(next, 'q')).toEqual(tasksOf(next, 'q'));
 });
 
 test('sortedProjectTasks: pins by pin time, oldest first, then open, then done tasks in list order', () => {

@@ -29,6 +29,27 @@ export function tasksOf(tasks: readonly Task[], projectId: string | null | undef
   return tasks.filter((task) => task.projectId === projectId);
 }
 
+// The deck asks for several projects' tasks of one list: a list is split by project once,
+// however many cards read it.
+const byProject = new WeakMap<readonly Task[], Map<unknown, readonly Task[]>>();
+const NO_TASKS: readonly Task[] = [];
+
+/** `tasksOf`, shared: the same list for as long as the task list is the same. Never change it. */
+export function projectTasks(tasks: readonly Task[], projectId: string | null | undefined): readonly Task[] {
+  let groups = byProject.get(tasks);
+  if (!groups) {
+    const lists = new Map<unknown, Task[]>();
+    for (const task of tasks) {
+      const own = lists.get(task.projectId);
+      if (own) own.push(task);
+      else lists.set(task.projectId, [task]);
+    }
+    groups = lists;
+    byProject.set(tasks, groups);
+  }
+  return groups.get(projectId) ?? NO_TASKS;
+}
+
 export function sortedProjectTasks(
   tasks: readonly Task[],
   projectId: string | null | undefined,

@@ -2,7 +2,7 @@
 import { notificationFeed } from '../core/due';
 import { withReminders } from '../core/reminder';
 import type { Task } from '../core/types';
-import { UNREAD_FRESH_MS, unreadNotifications } from './unreadNotifications';
+import { UNREAD_FRESH_MS, unreadNotifications, unreadToCount } from './unreadNotifications';
 
 const MIN = 60000;
 const HOUR = 3600000;
@@ -62,5 +62,20 @@ describe('unreadNotifications', () => {
     const grown = [...tasks, task('late', { dueAt: iso(NOW - MIN) })];
     expect(unreadNotifications(grown, null, later)).toBe(1);
     expect(unreadNotifications(grown, null, NOW + UNREAD_FRESH_MS)).toBe(feedUnread(grown, null, later));
+  });
+});
+
+describe('unreadToCount', () => {
+  test('says how many tasks a count would read afresh', () => {
+    const tasks = [task('a', { dueAt: iso(NOW - HOUR) }), task('b'), task('c')];
+    const changed = tasks.map((t) => (t.id === 'b' ? { ...t, title: 'b2' } : t));
+    expect(unreadToCount(tasks, null, NOW)).toBe(3);
+    unreadNotifications(tasks, null, NOW);
+    expect([
+      unreadToCount(tasks, null, NOW + MIN / 2),
+      unreadToCount(changed, null, NOW + MIN / 2),
+      unreadToCount(tasks, iso(NOW), NOW + MIN / 2),
+      unreadToCount(tasks, null, NOW + UNREAD_FRESH_MS),
+    ]).toEqual([0, 1, 3, 3]);
   });
 });

@@ -20,13 +20,31 @@ interface Count {
 
 let last: Count | null = null;
 
+/** Whether the kept counts still hold for this seen time at this moment. */
+const isFresh = (seen: string | null | undefined, now: number) =>
+  last != null && last.seen === seen && now >= last.at && now - last.at < UNREAD_FRESH_MS;
+
+/** How many of the tasks `unreadNotifications` would count afresh now, rather than reuse. */
+export function unreadToCount(
+  tasks: readonly Task[],
+  seen: string | null | undefined,
+  now: number = Date.now(),
+): number {
+  if (!isFresh(seen, now)) return tasks.length;
+  if (last!.tasks === tasks) return 0;
+  const { perTask } = last!;
+  let n = 0;
+  for (const task of tasks) if (task && typeof task === 'object' && !perTask.has(task)) n++;
+  return n;
+}
+
 /** The unread count of `notificationFeed(tasks, seen)`, reusing what is unchanged. */
 export function unreadNotifications(
   tasks: readonly Task[],
   seen: string | null | undefined,
   now: number = Date.now(),
 ): number {
-  const fresh = last != null && last.seen === seen && now >= last.at && now - last.at < UNREAD_FRESH_MS;
+  const fresh = isFresh(seen, now);
   if (fresh && last!.tasks === tasks) return last!.total;
   const at = fresh ? last!.at : now;
   const perTask = fresh ? last!.perTask : new WeakMap<Task, number>();

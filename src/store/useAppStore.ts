@@ -27,6 +27,7 @@ export {
   getTask,
   getProject,
   tasksOf,
+  projectTasks,
   sortedProjectTasks,
   projectMs,
   projectMoney,

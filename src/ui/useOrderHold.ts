@@ -2,7 +2,7 @@
 // ticked row keep its old place and look while its check plays, defers a pin until the
 // move transition is on, draws the moving row above the others, and switches the list's
 // layout transition on only while rows move.
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import { LinearTransition } from 'react-native-reanimated';
 
 import { holdOrder } from '../core/view';
@@ -227,8 +227,12 @@ export function useOrderHold(navigation?: HoldNavigation | null, options: OrderH
   useEffect(() => {
     if (!navigation) return;
     const offBlur = navigation.addListener('blur', () => {
-      setFocused(false);
-      hold.release();
+      // The page left behind draws its unfocused self after the page coming into view: a
+      // heavy list drawn again would otherwise hold back the new page's first frame.
+      startTransition(() => {
+        setFocused(false);
+        hold.release();
+      });
     });
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     return () => {

@@ -72,3 +72,15 @@ test.each([
   advance(1000);
   expect(turn()).toBe(0);
 });
+
+test('a heavy list not counted yet gets its badge once the page is drawn; a later bell at once', () => {
+  const plain = Array.from({ length: 1200 }, (_, i) => taskRecord('p' + i));
+  act(() => useAppStore.setState({ tasks: [...overdue(4), ...plain] }));
+  render(<NotificationsButton navigation={{ navigate: () => {} }} />);
+  expect(badge()).toBeNull();
+  advance(100);
+  expect(badge()).toHaveTextContent('4');
+  // Counted: the bell of the next page shows it in its first frame.
+  render(<NotificationsButton navigation={{ navigate: () => {} }} />);
+  expect(badge()).toHaveTextContent('4');
+});

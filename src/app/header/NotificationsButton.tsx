@@ -1,14 +1,18 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { t } from '../../i18n/translator';
-import { unreadNotifications } from '../../store/unreadNotifications';
+import { unreadNotifications, unreadToCount } from '../../store/unreadNotifications';
 import { useAppStore } from '../../store/useAppStore';
 import { useReduceMotion } from '../../ui/motion';
+import { useFramesDrawn } from '../useFramesDrawn';
 import { badgeKick, BELL_PIVOT, BELL_RING, bellAngle } from './bellPose';
 import { bellUnread, onBellRing } from './bellSchedule';
 import HeaderButton from './HeaderButton';
 import { unreadBadge } from './unreadBadge';
+
+/** Up to this many tasks not counted yet, the bell counts them in its first frame. */
+const COUNT_AT_ONCE = 1000;
 
 /** The part of a page's navigation that the bell uses: its own stack's route. */
 export interface BellNavigation {
@@ -22,8 +26,15 @@ export interface NotificationsButtonProps {
 /** The bell of the tab header, with the number of unread notifications; it opens them. */
 export default function NotificationsButton({ navigation }: NotificationsButtonProps) {
   const lang = useAppStore((s) => s.settings.lang);
-  // A number: a change that leaves it as it was draws no bell.
-  const unread = useAppStore((s) => unreadNotifications(s.tasks, s.ui.notifSeenAt));
+  // A heavy list no bell has counted lately is counted once the page is on screen, so
+  // that the page does not wait for its badge.
+  const [late] = useState(() => {
+    const s = useAppStore.getState();
+    return unreadToCount(s.tasks, s.ui.notifSeenAt) > COUNT_AT_ONCE;
+  });
+  const counting = useFramesDrawn(!late);
+  // A number (null before the count): a change that leaves it as it was draws no bell.
+  const unread = useAppStore((s) => (counting ? unreadNotifications(s.tasks, s.ui.notifSeenAt) : null));
 
   // A ring asks the preference of that moment, not the one when the listener was made.
   const reduce = useReduceMotion();
@@ -44,7 +55,9 @@ export default function NotificationsButton({ navigation }: NotificationsButtonP
       }),
     [progress],
   );
-  useEffect(() => bellUnread(unread), [unread]);
+  useEffect(() => {
+    if (unread !== null) bellUnread(unread);
+  }, [unread]);
 
   const iconStyle = useAnimatedStyle(() => ({
     transform: [
@@ -60,7 +73,7 @@ export default function NotificationsButton({ navigation }: NotificationsButtonP
       icon="bell"
       label={t(lang, 'notif.title')}
       testID="notif-bell"
-      badge={unreadBadge(unread)}
+      badge={unreadBadge(unread ?? 0)}
       iconStyle={iconStyle}
       badgeStyle={badgeStyle}
       onPress={() => navigation.navigate('Notifications')}

@@ -75,6 +75,16 @@ describe('drawing window', () => {
     expect(fullCards()).toEqual([98, 99]);
   });
 
+  test('with many projects the cards out of sight follow the deck only from the third frame', () => {
+    seed(100);
+    showDeck();
+    const followed = () => screen.queryAllByTestId(/^deck-dim-\d+$/).length;
+    expect([screen.getAllByTestId(/^deck-card-\d+$/).length, followed()]).toEqual([100, 2]);
+    advance(50);
+    expect([screen.getAllByTestId(/^deck-card-\d+$/).length, followed()]).toEqual([100, 100]);
+    expect(fullCards()).toEqual([0, 1]);
+  });
+
   test('a drag of half a page snaps to the next card; a long fling goes one page only', () => {
     seed(3);
     showDeck();

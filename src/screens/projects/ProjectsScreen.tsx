@@ -8,6 +8,7 @@ import TabHeader from '../../app/header/TabHeader';
 import { searchAndBell } from '../../app/header/searchAndBell';
 import type { TabStackParams } from '../../app/makeTabStack';
 import { useBottomClearance } from '../../app/tabBar/runningTask';
+import { useFramesDrawn } from '../../app/useFramesDrawn';
 import { useTicker } from '../../app/useTicker';
 import { useDragClickGuard } from '../../platform/dragClickGuard';
 import type { Project } from '../../core/types';
@@ -23,7 +24,7 @@ import type { DeckFrame } from './deck/deckFrame';
 import { CARD_INSET, GAP, SNAP } from './deck/deckGeometry';
 import { deckOrder } from './deck/deckOrder';
 import { deckPan, useDeckValues } from './deck/deckPan';
-import DeckSlot from './deck/DeckSlot';
+import DeckSlot, { DeckSlotStill } from './deck/DeckSlot';
 import { HandOver } from './deck/HandOver';
 import { deckStyles } from './deck/deckStyles';
 import Dots from './deck/Dots';
@@ -41,6 +42,9 @@ const NO_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown 
 // The kit's haptics ignore a failure of the device.
 const buzz = hapticMedium;
 const thump = hapticHeavy;
+
+/** Up to this many projects, the deck draws every card's stand-in and every dot at once. */
+const SETTLED_AT_ONCE = 5;
 
 const timerTaskId = () => useAppStore.getState().activeTimer?.taskId ?? null;
 
@@ -154,6 +158,8 @@ export default function ProjectsScreen({ navigation }: Props) {
   }, [count, step, pageSV, x]);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
+  // A deck of many cards draws what is out of sight in full two frames after its first.
+  const settled = useFramesDrawn(count <= SETTLED_AT_ONCE);
 
   return (
     <View style={[screen.page, { backgroundColor: colors.bg }]}>
@@ -168,8 +174,12 @@ export default function ProjectsScreen({ navigation }: Props) {
             <View ref={clickGuardRef} testID="deck" style={[styles.area, NO_SELECTION]}>
               <Animated.View testID="deck-strip" style={[styles.strip, stripStyle]}>
                 <PlusCard x={x} armed={values.armedL} styles={styles} lang={lang} />
-                {order.map((project, i) =>
-                  Math.abs(i - page) <= 1 ? (
+                {order.map((project, i) => {
+                  const away = Math.abs(i - page);
+                  // Until the page is on screen, the cards out of sight are bare panels.
+                  if (!settled && away > 1)
+                    return <DeckSlotStill key={project.id} index={i} styles={styles} />;
+                  return away <= 1 ? (
                     <ProjectCard
                       key={project.id}
                       project={project}
@@ -178,13 +188,14 @@ export default function ProjectsScreen({ navigation }: Props) {
                       styles={styles}
                       deck={deck}
                       index={i}
+                      current={away === 0}
                       onOpen={() => openCard(project.id)}
                       onOpenTask={openTask}
                     />
                   ) : (
                     <DeckSlot key={project.id} deck={deck} index={i} styles={styles} />
-                  ),
-                )}
+                  );
+                })}
                 <PhraseCard
                   x={x}
                   armed={values.armedR}
@@ -209,6 +220,7 @@ export default function ProjectsScreen({ navigation }: Props) {
               armed={values.armedL}
               onGo={goToPage}
               onNew={openNewProject}
+              liveAround={settled ? null : page}
               styles={styles}
               lang={lang}
             />

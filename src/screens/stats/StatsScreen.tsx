@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderButton from '../../app/header/HeaderButton';
 import TabHeader from '../../app/header/TabHeader';
 import type { TabStackParams } from '../../app/makeTabStack';
 import { useBottomClearance } from '../../app/tabBar/runningTask';
+import { useFramesDrawn } from '../../app/useFramesDrawn';
 import { useTicker } from '../../app/useTicker';
 import { StatsBodySkeleton } from '../../app/skeletons/StatsSkeleton';
 import { keepLast } from '../../core/keepLast';
@@ -83,28 +84,6 @@ const keptTotals = keepLast(
     endMs: number,
   ) => periodTotals(projects, project, tasks, rates, new Date(startMs), new Date(endMs)),
 );
-
-/** False for the first two frames of a page: its frame is drawn before heavier work. */
-function useFramesDrawn(skip: boolean): boolean {
-  const [drawn, setDrawn] = useState(skip);
-  useEffect(() => {
-    if (drawn) return;
-    let second: number | null = null;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => {
-        second = null;
-        setDrawn(true);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      if (second !== null) cancelAnimationFrame(second);
-    };
-    // Goes from not drawn to drawn once and never back.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return drawn;
-}
 
 function startOfToday(): Date {
   const now = new Date();

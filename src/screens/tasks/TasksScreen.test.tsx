@@ -2,8 +2,10 @@
 // sheets, the quick add, the empty states, the order hold's timings and deadline filters
 // that follow the clock.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { local } from '../../core/testing/localTime';
+import { useAppStore } from '../../store/useAppStore';
 import { ARM_MS, MARK_MS } from '../../ui/useOrderHold';
 import {
   addProject,
@@ -76,6 +78,51 @@ describe('header count', () => {
     filterBy('status', 'done');
     expect(count()).toBeNull();
     expect(listed()).toEqual(['#done', 'Finished']);
+  });
+});
+
+describe('a heavy inbox', () => {
+  /** The project's tasks: `open` open ones, then a thousand and more done ones. */
+  function heavy(open: number) {
+    const site = addProject('Site');
+    for (let i = 0; i < open; i++) addTask(site, 'Open ' + i);
+    const done = addTask(site, 'Done', 'done');
+    act(() =>
+      useAppStore.setState((s) => ({
+        tasks: [...s.tasks, ...Array.from({ length: 1200 }, (_, i) => ({ ...done, id: 'd' + i }))],
+      })),
+    );
+  }
+  /** The Tasks tab, up to the frame its page replaces its skeleton in. */
+  function openTasks() {
+    renderTabs('Projects');
+    fireEvent.press(screen.getByTestId('tab-Tasks'));
+    advance(34);
+  }
+
+  /** How many rows the list holds, drawn or not. */
+  function rows(): number {
+    let node: ReactTestInstance | null = screen.getByTestId('tasks-list');
+    while (node && !Array.isArray(node.props.data)) node = node.parent;
+    return node!.props.data.length;
+  }
+
+  test('draws its open rows first; the done ones join two frames later', () => {
+    heavy(12);
+    openTasks();
+    expect([listed().slice(0, 2), rows()]).toEqual([['#unpinned', 'Open 11'], 13]);
+    advance(100);
+    expect([listed().slice(0, 2), rows(), count()?.props.children]).toEqual([
+      ['#unpinned', 'Open 11'],
+      13 + 1 + 1201,
+      '12',
+    ]);
+  });
+
+  test('with fewer open rows than the first screen holds, the done ones come at once', () => {
+    heavy(3);
+    openTasks();
+    expect(listed().slice(0, 6)).toEqual(['#unpinned', 'Open 2', 'Open 1', 'Open 0', '#done', 'Done']);
   });
 });
 

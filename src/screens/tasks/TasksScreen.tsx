@@ -6,6 +6,7 @@ import TabHeader from '../../app/header/TabHeader';
 import { searchAndBell } from '../../app/header/searchAndBell';
 import type { TabStackParams } from '../../app/makeTabStack';
 import { useBottomClearance } from '../../app/tabBar/runningTask';
+import { useFramesDrawn } from '../../app/useFramesDrawn';
 import { useTicker } from '../../app/useTicker';
 import { useWakeAt } from '../../app/useWakeAt';
 import { STATUS_KINDS, STATUS_KIND_LABELS } from '../../core/status';
@@ -28,11 +29,15 @@ import FilterSheet from './FilterSheet';
 import InboxRow from './InboxRow';
 import { inboxGrouper } from './inboxGrouper';
 import { flaggedItems, groupedTasks, itemKeeper, type InboxItem } from './inboxItems';
-import { DUE_FILTERS, filterInbox, type DueFilter } from './inboxRules';
+import { DUE_FILTERS, filterInbox, inboxGroups, type DueFilter } from './inboxRules';
 import QuickAddBar from './QuickAddBar';
 import { quickAddTarget } from './quickAddTarget';
 
 const NO_IDS: string[] = [];
+/** Rows (heads and tasks) the list draws first. */
+const FIRST_ROWS = 12;
+/** Up to this many tasks, the inbox groups them all in its first frame. */
+const GROUP_AT_ONCE = 1000;
 const NO_KINDS: StatusKind[] = [];
 
 const openCount = (tasks: readonly Task[]) => tasks.reduce((n, task) => (task.done ? n : n + 1), 0);
@@ -88,19 +93,22 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
   );
   const count = useMemo(() => openCount(counted), [counted]);
 
+  // A heavy inbox draws its open groups first; the done and cancelled ones below them,
+  // most of a heavy user's tasks, join two frames later unless the first screen needs them.
+  const [heavy] = useState(() => useAppStore.getState().tasks.length > GROUP_AT_ONCE);
+  const allDrawn = useFramesDrawn(!heavy);
   const groupTimerId = hold.frozen ? null : timerTaskId;
   // What the last draws grouped and drew, which a change of a few tasks mostly keeps.
   const [groupInbox] = useState(inboxGrouper);
   const [keep] = useState(itemKeeper);
-  const groups = useMemo(
-    () =>
-      groupInbox(filtered.tasks, {
-        activeTimer: groupTimerId ? { taskId: groupTimerId } : null,
-        statuses,
-        showDone: true,
-      }),
-    [groupInbox, filtered, groupTimerId, statuses],
-  );
+  const groups = useMemo(() => {
+    const options = { activeTimer: groupTimerId ? { taskId: groupTimerId } : null, statuses };
+    if (!allDrawn) {
+      const open = inboxGroups(filtered.tasks, { ...options, showDone: false });
+      if (open.reduce((n, g) => n + 1 + g.tasks.length, 0) >= FIRST_ROWS) return open;
+    }
+    return groupInbox(filtered.tasks, { ...options, showDone: true });
+  }, [groupInbox, filtered, groupTimerId, statuses, allDrawn]);
   const { rows: heldRows, frozen } = hold;
   const items = useMemo(
     () => keep(groups, heldRows('feed', groupedTasks(groups))),
@@ -292,7 +300,7 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
           keyExtractor={itemKey}
           renderItem={renderItem}
           {...cells.listProps}
-          initialNumToRender={12}
+          initialNumToRender={FIRST_ROWS}
           windowSize={7}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"

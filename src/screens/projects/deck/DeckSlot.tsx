@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { DeckFrame } from './deckFrame';
@@ -17,3 +18,8 @@ function DeckSlot({ deck, index, styles }: { deck: DeckFrame; index: number; sty
 }
 
 export default memo(DeckSlot);
+
+/** A far card's stand-in before the deck follows its offset: the bare panel in its place. */
+export function DeckSlotStill({ index, styles }: { index: number; styles: DeckStyles }) {
+  return <View testID={'deck-card-' + index} style={styles.slot} />;
+}

@@ -13,6 +13,8 @@ import Icon from '../../../ui/Icon';
 import { KIT_REDUCE_MOTION, useReduceMotion } from '../../../ui/motion';
 import { useColors } from '../../../ui/theme';
 import {
+  DOT,
+  MAX_SLOTS,
   dotOn,
   dotScale,
   dotsLayout,
@@ -44,12 +46,15 @@ export default function Dots({
   armed,
   onGo,
   onNew,
+  liveAround = null,
   styles: s,
   lang,
 }: StripProps & {
   armed: SharedValue<number>;
   onGo: (page: number) => void;
   onNew: () => void;
+  /** When set, only the dots the frame can show around this page follow the offset. */
+  liveAround?: number | null;
 }) {
   const layout = dotsLayout(count);
   const rowStyle = useAnimatedStyle(() => ({
@@ -69,9 +74,13 @@ export default function Dots({
             styles={s}
             lang={lang}
           />
-          {Array.from({ length: count }, (_, i) => (
-            <Dot key={i} i={i} x={x} step={step} count={count} onGo={onGo} styles={s} lang={lang} />
-          ))}
+          {Array.from({ length: count }, (_, i) =>
+            liveAround == null || Math.abs(i - liveAround) <= MAX_SLOTS ? (
+              <Dot key={i} i={i} x={x} step={step} count={count} onGo={onGo} styles={s} lang={lang} />
+            ) : (
+              <DotStill key={i} i={i} onGo={onGo} styles={s} lang={lang} />
+            ),
+          )}
         </Animated.View>
       </View>
     </View>
@@ -152,6 +161,26 @@ export function Dot({
       hitSlop={DOT_HIT}
       onPress={() => onGo(i)}
       style={[s.dot, look]}
+    />
+  );
+}
+
+/** A dot out of the frame, at rest: the same press, none of the look that follows the offset. */
+function DotStill({
+  i,
+  onGo,
+  styles: s,
+  lang,
+}: Pick<StripProps, 'styles' | 'lang'> & { i: number; onGo: (page: number) => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      testID={'deck-dot-' + i}
+      accessibilityRole="button"
+      accessibilityLabel={t(lang, 'nav.projects') + ' ' + (i + 1)}
+      hitSlop={DOT_HIT}
+      onPress={() => onGo(i)}
+      style={[s.dot, { width: DOT, backgroundColor: c.borderStrong }]}
     />
   );
 }

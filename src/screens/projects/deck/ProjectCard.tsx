@@ -10,7 +10,7 @@ import { fmtDur, fmtMoney } from '../../../store/format';
 import { currencyOf, useRates } from '../../../store/rates';
 import { defaultStatusId } from '../../../store/statusRules';
 import { tagsOf } from '../../../store/tagRules';
-import { projectMoney, projectMs, tasksOf, useAppStore } from '../../../store/useAppStore';
+import { projectMoney, projectMs, projectTasks, useAppStore } from '../../../store/useAppStore';
 import AppText from '../../../ui/AppText';
 import EmptyState from '../../../ui/EmptyState';
 import AppTextInput from '../../../ui/Field';
@@ -36,9 +36,15 @@ export interface ProjectCardProps {
   styles: DeckStyles;
   deck: DeckFrame;
   index: number;
+  /** Whether the card is the current page; a card beside it draws fewer rows at first. */
+  current?: boolean;
   onOpen: () => void;
   onOpenTask: (taskId: string) => void;
 }
+
+/** Rows a card draws when it comes: the current card's fill it; a side card shows only an edge. */
+const FIRST_ROWS = 10;
+const SIDE_FIRST_ROWS = 3;
 
 const keyOf = (task: Task) => task.id;
 
@@ -50,6 +56,7 @@ export default function ProjectCard({
   styles: s,
   deck,
   index,
+  current = true,
   onOpen,
   onOpenTask,
 }: ProjectCardProps) {
@@ -63,8 +70,8 @@ export default function ProjectCard({
   const rates = useRates();
   const { look, dim } = useDeckLook(deck, index);
 
-  const all = tasksOf(tasks, project.id);
-  const shown = tasksOf(hold.view(tasks), project.id);
+  const all = projectTasks(tasks, project.id);
+  const shown = projectTasks(hold.view(tasks), project.id);
   const rows = [
     ...hold.rows('deck:' + project.id, cardTasks(shown, pinTop ? { taskId: pinTop } : null, statuses)),
     ...cardDoneTasks(shown),
@@ -107,9 +114,9 @@ export default function ProjectCard({
         </CooperativeScrollView>
       ) : null}
       <View style={s.figures}>
-        <AppText style={s.time}>{fmtDur(projectMs(tasks, project.id, activeTimer), lang)}</AppText>
+        <AppText style={s.time}>{fmtDur(projectMs(all, project.id, activeTimer), lang)}</AppText>
         <AppText numberOfLines={1} style={s.money}>
-          {fmtMoney(projectMoney(tasks, project.id, rates, activeTimer), lang, currencyOf(project, settings))}
+          {fmtMoney(projectMoney(all, project.id, rates, activeTimer), lang, currencyOf(project, settings))}
         </AppText>
       </View>
       <ProgressBar
@@ -132,7 +139,7 @@ export default function ProjectCard({
           zIndex: item.id === hold.rising ? 1 : 0,
         })}
         itemLayoutAnimation={hold.layout}
-        initialNumToRender={10}
+        initialNumToRender={current ? FIRST_ROWS : SIDE_FIRST_ROWS}
         windowSize={5}
         keyboardShouldPersistTaps="always"
         showsVerticalScrollIndicator={false}

@@ -1,6 +1,6 @@
 // The figures at the head of a project card, taken from all of the project's tasks.
 import type { Task, TaskStatus } from '../../../core/types';
-import { isCancelled } from '../../../store/statusRules';
+import { statusIndex } from '../../../store/statusIndex';
 
 export interface CardHead {
   done: number;
@@ -15,13 +15,14 @@ export function cardHead(tasks: readonly Task[], statuses: readonly TaskStatus[]
   let done = 0;
   let due: Task | null = null;
   let dueAt = Infinity;
+  const index = statusIndex(statuses);
   for (const task of tasks) {
     if (task.done) {
       done++;
       continue;
     }
     const at = task.dueAt ? Date.parse(task.dueAt) : NaN;
-    if (at < dueAt && !isCancelled(task, statuses)) {
+    if (at < dueAt && !index.isCancelled(task)) {
       due = task;
       dueAt = at;
     }

@@ -2,7 +2,7 @@
 // A done task is never cancelled, so a task is open, done or cancelled, never two.
 import { deckPinTop, deckTasks } from '../../../core/view';
 import type { ActiveTimer, Task, TaskStatus } from '../../../core/types';
-import { isCancelled } from '../../../store/statusRules';
+import { statusIndex } from '../../../store/statusIndex';
 
 const updatedAt = (task: Task) => {
   const at = task.updatedAt ? Date.parse(task.updatedAt) : NaN;
@@ -24,8 +24,9 @@ export function cardTasks(
   pin: { taskId: string } | null | undefined,
   statuses: readonly TaskStatus[],
 ): Task[] {
+  const index = statusIndex(statuses);
   return deckTasks(
-    tasks.filter((task) => !isCancelled(task, statuses)),
+    tasks.filter((task) => !index.isCancelled(task)),
     pin?.taskId ?? null,
   );
 }
@@ -35,7 +36,8 @@ export function cardDoneTasks(tasks: readonly Task[]): Task[] {
 }
 
 export function cardCancelledTasks(tasks: readonly Task[], statuses: readonly TaskStatus[]): Task[] {
-  return newestFirst(tasks.filter((task) => isCancelled(task, statuses)));
+  const index = statusIndex(statuses);
+  return newestFirst(tasks.filter((task) => index.isCancelled(task)));
 }
 
 /** The held task stays only while the timer still runs on it; it never takes up a new one. */
