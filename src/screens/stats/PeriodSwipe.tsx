@@ -119,11 +119,15 @@ export default function PeriodSwipe({ onShift, testID, children }: PeriodSwipePr
   );
 
   return (
-    // In the browser, vertical moves that start on the card still scroll the page.
+    // In the browser, vertical moves that start on the card still scroll the page. The pan
+    // sits on a view that stays put: on the sliding content, a swipe begun while the new
+    // period still comes in would land beside it, or on the part of it clipped by the card.
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <Animated.View testID={testID} collapsable={false} style={style}>
-        <View ref={guardRef}>{children}</View>
-      </Animated.View>
+      <View testID={testID} collapsable={false} ref={guardRef}>
+        <Animated.View testID={testID && testID + '-content'} style={style}>
+          {children}
+        </Animated.View>
+      </View>
     </GestureDetector>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { local } from '../../core/testing/localTime';
@@ -322,7 +323,7 @@ describe('swipes', () => {
     advance(0);
   }
   const shiftX = () =>
-    (getAnimatedStyle(screen.getByTestId('stats-swipe')) as { transform: [{ translateX: number }] })
+    (getAnimatedStyle(screen.getByTestId('stats-swipe-content')) as { transform: [{ translateX: number }] })
       .transform[0].translateX;
 
   test('a far swipe to the left leaves, then shows the next month; to the right the previous', () => {
@@ -337,6 +338,21 @@ describe('swipes', () => {
     pan([20, 60]);
     advance(600);
     expect(textOf('stats-period')).toBe('March 2026');
+  });
+
+  test('a swipe begun while the new month still slides in counts; the surface under it stays put', () => {
+    show();
+    pan([-20, -40, -80]);
+    advance(200);
+    expect(textOf('stats-period')).toBe('April 2026');
+    // Only the content slides: the finger that goes down on the card finds it where it was.
+    expect(Math.abs(shiftX())).toBeGreaterThan(1);
+    expect(StyleSheet.flatten(screen.getByTestId('stats-swipe').props.style)?.transform).toBeUndefined();
+    pan([-20, -40, -80]);
+    advance(140);
+    expect(textOf('stats-period')).toBe('May 2026');
+    advance(400);
+    expect(shiftX()).toBeCloseTo(0, 1);
   });
 
   test.each([
