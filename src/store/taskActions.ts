@@ -310,6 +310,8 @@ export function createTaskActions(set: SetState, get: GetState): TaskActions {
       const now = Date.now();
       const before = get().tasks;
       const plans = planReopen(before, now);
+      // Most starts find nothing due: the long list is then not walked a second time.
+      if (plans.length === 0) return;
       const byId = new Map(plans.map((plan) => [plan.taskId, plan]));
       if (byId.size < plans.length) {
         // Two records under one id: each plan rolls what the one before left, as alone.
