@@ -5,7 +5,7 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
 import { LinearTransition } from 'react-native-reanimated';
 
-import { holdOrder } from '../core/view';
+import { holdOrder, sameIdsMoved } from '../core/view';
 import { useAppStore } from '../store/useAppStore';
 import { EASE_OUT_CUBIC_CURVE, KIT_REDUCE_MOTION, LIQUID, useReduceMotion } from './motion';
 
@@ -114,9 +114,11 @@ class HoldState {
   rows = <T>(listKey: string, items: readonly T[], idOf: (item: T) => string = idOfItem): T[] => {
     const ids = items.map(idOf);
     const held = this.held?.get(listKey);
-    // A redraw of a long list mostly meets the order it drew last time: then neither the
-    // held order nor a pass dropping repeated ids has anything to change.
-    const order = sameIds(held ?? this.shown.get(listKey), ids) ? ids : holdOrder(held, ids);
+    // A redraw of a long list mostly meets the order it drew last time, or that order with
+    // a few rows moved: then neither the held order nor a pass dropping repeated ids over
+    // the whole list has anything to change.
+    const fresh = held ? sameIds(held, ids) : sameIdsMoved(this.shown.get(listKey), ids);
+    const order = fresh ? ids : holdOrder(held, ids);
     this.shown.set(listKey, order);
     if (order === ids || sameIds(order, ids)) return [...items];
     const byId = new Map<string, T>();
