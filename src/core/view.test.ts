@@ -5,6 +5,7 @@ import {
   deckPinTop,
   deckTasks,
   holdOrder,
+  sameIdsMoved,
   projectListGroups,
   taskRowView,
   versionRows,
@@ -246,4 +247,18 @@ test.each([
   ['everything gone', ['a'], [], []],
 ])('holdOrder: %s', (_name, previous, ids, out) => {
   expect(holdOrder(previous, ids)).toEqual(out);
+});
+
+test.each([
+  ['no last order', undefined, ['a'], false],
+  ['the same order', ['a', 'b', 'c'], ['a', 'b', 'c'], true],
+  ['one row moved up', ['a', 'b', 'c', 'd'], ['a', 'd', 'b', 'c'], true],
+  ['two rows swapped far apart', ['a', 'b', 'c', 'd', 'e'], ['e', 'b', 'c', 'd', 'a'], true],
+  ['an id repeated in place of another', ['a', 'b', 'c'], ['a', 'b', 'b'], false],
+  ['a repeat inside the changed stretch', ['a', 'b', 'c', 'd'], ['a', 'c', 'c', 'd'], false],
+  ['a new id in place of a gone one', ['a', 'b', 'c'], ['a', 'x', 'c'], false],
+  ['one id more', ['a', 'b'], ['a', 'b', 'c'], false],
+  ['both empty', [], [], true],
+])('sameIdsMoved: %s', (_name, last, ids, out) => {
+  expect(sameIdsMoved(last, ids)).toBe(out);
 });

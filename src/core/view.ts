@@ -401,3 +401,20 @@ export function agendaTimeView(
     lines: GRID_LINES.map((line) => ({ ...line })),
   };
 }
+
+/**
+ * Whether `ids` holds the ids of `last`, a list without repeats, each once: they may differ
+ * in order only between their first and last difference, so only that stretch is compared
+ * as a set.
+ */
+export function sameIdsMoved(last: readonly string[] | undefined, ids: readonly string[]): boolean {
+  if (!last || last.length !== ids.length) return false;
+  let from = 0;
+  while (from < ids.length && ids[from] === last[from]) from++;
+  if (from === ids.length) return true;
+  let to = ids.length - 1;
+  while (to > from && ids[to] === last[to]) to--;
+  const stretch = new Set(last.slice(from, to + 1));
+  for (let i = from; i <= to; i++) if (!stretch.delete(ids[i])) return false;
+  return true;
+}

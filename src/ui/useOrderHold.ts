@@ -5,7 +5,7 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
 import { LinearTransition } from 'react-native-reanimated';
 
-import { holdOrder } from '../core/view';
+import { holdOrder, sameIdsMoved } from '../core/view';
 import { useAppStore } from '../store/useAppStore';
 import { EASE_OUT_CUBIC_CURVE, KIT_REDUCE_MOTION, LIQUID, useReduceMotion } from './motion';
 
@@ -65,6 +65,13 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const idOfItem = (item: unknown) => (item as Keyed).id;
 
+/** Whether two id lists hold the same ids in the same order. */
+function sameIds(a: readonly string[] | undefined, b: readonly string[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The hold's memory for the life of one list screen. It is read and brought up to date
  * during the draw (the timer change, the shown orders) and changed by its own timers,
@@ -106,9 +113,14 @@ class HoldState {
 
   rows = <T>(listKey: string, items: readonly T[], idOf: (item: T) => string = idOfItem): T[] => {
     const ids = items.map(idOf);
-    const order = holdOrder(this.held?.get(listKey), ids);
+    const held = this.held?.get(listKey);
+    // A redraw of a long list mostly meets the order it drew last time, or that order with
+    // a few rows moved: then neither the held order nor a pass dropping repeated ids over
+    // the whole list has anything to change.
+    const fresh = held ? sameIds(held, ids) : sameIdsMoved(this.shown.get(listKey), ids);
+    const order = fresh ? ids : holdOrder(held, ids);
     this.shown.set(listKey, order);
-    if (order.length === ids.length && order.every((id, i) => id === ids[i])) return [...items];
+    if (order === ids || sameIds(order, ids)) return [...items];
     const byId = new Map<string, T>();
     items.forEach((item, i) => {
       if (!byId.has(ids[i])) byId.set(ids[i], item);
