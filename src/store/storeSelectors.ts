@@ -1,5 +1,6 @@
 // Plain selector functions over the store's lists; screens call them on selected state.
 import type { RatesArg } from '../core/money';
+import { isPlainTime } from '../core/plainTime';
 import type { ActiveTimer, Project, Task } from '../core/types';
 import { earnedOf, taskElapsedMs } from './format';
 
@@ -83,11 +84,19 @@ export function projectMoney(
 
 /** Epoch ms of the task's latest activity: its latest entry, or now while its timer runs; 0 for none. */
 export function lastSessionAt(task: Task, activeTimer?: Timer, now: number = Date.now()): number {
+  // Plain time texts compare as their moments do, so only the latest of them is parsed.
+  let latestText: string | null = null;
   let last = 0;
   for (const s of Array.isArray(task.sessions) ? task.sessions : []) {
-    const at = timeOf(s.end ?? s.start);
-    if (at > last) last = at;
+    const at = s.end ?? s.start;
+    if (isPlainTime(at)) {
+      if (latestText === null || at > latestText) latestText = at;
+    } else {
+      const ms = timeOf(at);
+      if (ms > last) last = ms;
+    }
   }
+  if (latestText !== null) last = Math.max(last, Date.parse(latestText));
   if (activeTimer && activeTimer.taskId === task.id) last = Math.max(last, now);
   return last;
 }

@@ -129,8 +129,8 @@ function lastOf<A extends unknown[], R>(build: (...args: A) => R): (...args: A) 
 // The page is drawn every second while a timer runs; these walk every entry or task and
 // change only with their own inputs.
 const mainRatesOf = lastOf(
-  (hourlyRate: number, currency: string, projects: readonly Project[], tasks: readonly Task[]): Rates =>
-    ratesMainOf({ hourlyRate, currency }, projects, tasks),
+  (hourlyRate: number, currency: string, projects: readonly Project[]): Rates =>
+    ratesMainOf({ hourlyRate, currency }, projects),
 );
 const plainRatesOf = lastOf((hourlyRate: number, projects: readonly Project[]): Rates =>
   ratesOf({ hourlyRate }, projects),
@@ -143,11 +143,14 @@ const cancelledOf = lastOf(cancelledIn);
 const deadlinesOf = lastOf(
   (view: readonly Task[], statuses: readonly TaskStatus[], until: number): Task[] => {
     const cancelled = cancelledOf(statuses);
-    return view
-      .map((task) => ({ task, due: task.dueAt ? Date.parse(task.dueAt) : NaN }))
-      .filter(({ task, due }) => due < until && !task.done && !cancelled(task))
-      .sort((a, b) => a.due - b.due)
-      .map(({ task }) => task);
+    // One pass over a long list: most tasks have no due time, or are done.
+    const due: { task: Task; due: number }[] = [];
+    for (const task of view) {
+      if (!task.dueAt || task.done) continue;
+      const at = Date.parse(task.dueAt);
+      if (at < until && !cancelled(task)) due.push({ task, due: at });
+    }
+    return due.sort((a, b) => a.due - b.due).map(({ task }) => task);
   },
 );
 const notCancelledOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
@@ -246,7 +249,7 @@ export function todayPage(
   const nextDayStart = addDaysMs(dayStart, 1);
   const dayAfterStart = addDaysMs(dayStart, 2);
   const today = pickedDayKey === dayKey(nowMs);
-  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects, tasks);
+  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects);
   const view = hold.view(tasks);
 
   const week = weekOf(mondayOfMs(dayStart), tasks, mainRates);
@@ -283,7 +286,7 @@ export function todayDay(
   hold: TodayHold,
 ): TodayDay {
   const { tasks, projects, settings } = state;
-  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects, tasks);
+  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects);
   const byId = tasksById(tasks);
   const rows: DayRow[] = [];
   for (const segment of segmentsOf(tasks, dayStart, nextDayStart)) {
