@@ -107,10 +107,13 @@ export function recentTasks(
   activeTimer: Timer,
   now: number = Date.now(),
 ): Task[] {
-  return tasks
-    .filter((task) => !task.done)
-    .map((task) => ({ task, at: lastSessionAt(task, activeTimer, now) }))
-    .filter((x) => x.at > 0)
+  const active: { task: Task; at: number }[] = [];
+  for (const task of tasks) {
+    if (task.done) continue;
+    const at = lastSessionAt(task, activeTimer, now);
+    if (at > 0) active.push({ task, at });
+  }
+  return active
     .sort((a, b) => b.at - a.at)
     .slice(0, Math.max(0, n))
     .map((x) => x.task);

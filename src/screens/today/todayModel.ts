@@ -128,9 +128,8 @@ function lastOf<A extends unknown[], R>(build: (...args: A) => R): (...args: A) 
 
 // The page is drawn every second while a timer runs; these walk every entry or task and
 // change only with their own inputs.
-const mainRatesOf = lastOf(
-  (hourlyRate: number, currency: string, projects: readonly Project[]): Rates =>
-    ratesMainOf({ hourlyRate, currency }, projects),
+const mainRatesOf = lastOf((hourlyRate: number, currency: string, projects: readonly Project[]): Rates =>
+  ratesMainOf({ hourlyRate, currency }, projects),
 );
 const plainRatesOf = lastOf((hourlyRate: number, projects: readonly Project[]): Rates =>
   ratesOf({ hourlyRate }, projects),
@@ -153,9 +152,10 @@ const deadlinesOf = lastOf(
     return due.sort((a, b) => a.due - b.due).map(({ task }) => task);
   },
 );
-const notCancelledOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
+// The recent rows come from the open tasks, a small part of a long list.
+const openOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
   const cancelled = cancelledOf(statuses);
-  return view.filter((t) => !cancelled(t));
+  return view.filter((t) => !t.done && !cancelled(t));
 });
 
 // Only the picked day's week is shown, so only its seven days are summed.
@@ -260,7 +260,7 @@ export function todayPage(
 
   const recentAll = hold.rows(
     'recent',
-    recentTasks(notCancelledOf(view, statuses), RECENT_TAKEN, activeTimer as ActiveTimer | null, nowMs),
+    recentTasks(openOf(view, statuses), RECENT_TAKEN, activeTimer as ActiveTimer | null, nowMs),
   );
   const last = hold.frozen ? recentAll[0] : recentAll.find((t) => t.id !== activeTimer?.taskId);
   const recent = recentAll.filter((t) => t !== last).slice(0, RECENT_ROWS);
