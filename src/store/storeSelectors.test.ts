@@ -117,4 +117,16 @@ describe('with a running timer', () => {
     expect(recentTasks(list, 12, timer).map((x) => x.id)).toEqual(['b', 'c', 'a']);
     expect(recentTasks(list, 2, timer).map((x) => x.id)).toEqual(['b', 'c']);
   });
+
+  test('recentTasks asked again on the same list follows the timer and the clock', () => {
+    const list = [...tasks];
+    const ids = (timer: ActiveTimer | null, now?: number) =>
+      recentTasks(list, 3, timer, now).map((x) => x.id);
+    expect(ids(timer)).toEqual(['b', 'c', 'a']);
+    // Stopped without an entry, the task has no activity; the timer on another task lifts it.
+    expect(ids(null)).toEqual(['c', 'a']);
+    expect(ids({ ...timer, taskId: 'a' }, NOW + HOUR)).toEqual(['a', 'c']);
+    // A timer started long before the task's latest entry keeps that entry's time.
+    expect(ids({ ...timer, taskId: 'a' }, NOW - 3 * HOUR)).toEqual(['c', 'a']);
+  });
 });

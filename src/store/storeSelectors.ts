@@ -101,16 +101,26 @@ export function lastSessionAt(task: Task, activeTimer?: Timer, now: number = Dat
   return last;
 }
 
+// The latest entry of each open task of a list, kept while the list is the same: Today asks
+// again every second while a timer runs, and only the running task's time moves.
+const latestEntries = new WeakMap<readonly Task[], number[]>();
+
 export function recentTasks(
   tasks: readonly Task[],
   n: number,
   activeTimer: Timer,
   now: number = Date.now(),
 ): Task[] {
+  let latest = latestEntries.get(tasks);
+  if (!latest) {
+    latest = tasks.map((task) => (task.done ? 0 : lastSessionAt(task)));
+    latestEntries.set(tasks, latest);
+  }
   const active: { task: Task; at: number }[] = [];
-  for (const task of tasks) {
+  for (let i = 0; i < tasks.length; i++) {
+    const task = tasks[i];
     if (task.done) continue;
-    const at = lastSessionAt(task, activeTimer, now);
+    const at = activeTimer && activeTimer.taskId === task.id ? Math.max(latest[i], now) : latest[i];
     if (at > 0) active.push({ task, at });
   }
   return active
