@@ -235,7 +235,7 @@ async function actionCases({ store, writes, written }: LoadedStore, rows: Row[])
 
 async function readCases(store: AppStore, rows: Row[]): Promise<void> {
   const { tasks, settings, projects } = store.getState();
-  const rates = ratesMainOf(settings, projects, tasks);
+  const rates = ratesMainOf(settings, projects);
   const from = mondayOf(Date.now()).getTime();
   const weekEnd = addDays(from, 7).getTime();
   // rangeAgg counts both ends, so the week ends a millisecond before the next Monday.
@@ -293,7 +293,7 @@ async function readCases(store: AppStore, rows: Row[]): Promise<void> {
  */
 async function statsCase(store: AppStore, rows: Row[]): Promise<void> {
   const { tasks, settings, projects } = store.getState();
-  const rates = ratesMainOf(settings, projects, tasks);
+  const rates = ratesMainOf(settings, projects);
   const days = aggregateDays(tasks, rates);
   const today = new Date(Date.now());
   today.setHours(0, 0, 0, 0);
@@ -368,7 +368,7 @@ function sheetJsWorkbook(sheets: readonly SheetModel[]): Uint8Array {
 
 async function exportCase(store: AppStore, rows: Row[]): Promise<void> {
   const { tasks, projects, settings } = store.getState();
-  const rates = ratesMainOf(settings, projects, tasks);
+  const rates = ratesMainOf(settings, projects);
   const byId = new Map(projects.map((p) => [p.id, p]));
   const range = exportSpan(tasks);
   const build = () =>

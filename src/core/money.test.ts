@@ -7,6 +7,7 @@ import {
   earnedShown,
   effectiveRate,
   hasOwnRate,
+  inMoneyScope,
   moneyScope,
   planSessionEdit,
   projectCurrency,
@@ -95,7 +96,11 @@ describe('money scope', () => {
   ];
 
   test('counts tasks of projects in the main currency, missing projects included', () => {
-    expect([...moneyScope(tasks, projects, 'RUB')].sort()).toEqual(['a', 'c', 'd']);
+    const scope = moneyScope(projects, 'RUB');
+    expect(tasks.filter((t) => inMoneyScope(t, scope)).map((t) => t.id)).toEqual(['a', 'c', 'd']);
+    // A project repeated under one id is told by its last record, as an index by id would.
+    const twice = moneyScope([...projects, { id: 'rub', currency: 'EUR' }], 'RUB');
+    expect(tasks.filter((t) => inMoneyScope(t, twice)).map((t) => t.id)).toEqual(['c', 'd']);
     expect(projectCurrency(projects[1], 'RUB')).toBe('USD');
     expect(projectCurrency(undefined, 'RUB')).toBe('RUB');
   });
@@ -104,7 +109,7 @@ describe('money scope', () => {
     const now = Date.parse('2026-03-05T12:00:00.000Z');
     const timer = { taskId: 'b', startedAt: '2026-03-05T11:00:00.000Z' };
     const b = task({ id: 'b', projectId: 'usd', sessions: [entry(new Date(now - 5 * HOUR), HOUR, 100)] });
-    const scoped: Rates = { ...rates({}, 10), scope: moneyScope(tasks, projects, 'RUB') };
+    const scoped: Rates = { ...rates({}, 10), scope: moneyScope(projects, 'RUB') };
     expect(earnedOf(b, scoped, timer, now)).toBe(0);
     expect(sessionMoney(b.sessions[0], b, scoped)).toBe(0);
     // Plain rates have no scope: the same task earns its entries and the running hour.

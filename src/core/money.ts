@@ -11,7 +11,16 @@ export interface Rates {
   /** project id → the project's rate as stored (it may fail the rate test) */
   byProject: Record<string, unknown>;
   /** Main-currency rates only: the tasks whose money counts in totals. */
-  scope?: ReadonlySet<string>;
+  scope?: MoneyScope;
+}
+
+/**
+ * The main-currency scope. A task belongs to it by its project, so it is told by the few
+ * projects rather than kept per task, and it holds unchanged while the task list changes.
+ */
+export interface MoneyScope {
+  /** The projects in another currency: a task of any other project, or of a missing one, counts. */
+  readonly foreign: ReadonlySet<string>;
 }
 
 /** A bare number stands for rates with that default and nothing else. */
@@ -58,8 +67,10 @@ function frozenRate(s: Pick<Session, 'rate'>): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function outOfScope(task: Pick<Task, 'id'>, rates: RatesArg): boolean {
-  return typeof rates === 'object' && rates != null && rates.scope != null && !rates.scope.has(task.id);
+function outOfScope(task: Pick<Task, 'projectId'>, rates: RatesArg): boolean {
+  return (
+    typeof rates === 'object' && rates != null && rates.scope != null && !inMoneyScope(task, rates.scope)
+  );
 }
 
 function timeOf(value: TimeInput): number {
@@ -93,28 +104,26 @@ export function projectCurrency(project: Pick<Project, 'currency'> | null | unde
   return project?.currency || main;
 }
 
-export function moneyScope(
-  tasks: readonly Pick<Task, 'id' | 'projectId'>[],
-  projects: readonly Pick<Project, 'id' | 'currency'>[],
-  main: string,
-): Set<string> {
+/** The scope of the tasks whose project's currency (the main one when it has none or is missing) is the main one. */
+export function moneyScope(projects: readonly Pick<Project, 'id' | 'currency'>[], main: string): MoneyScope {
+  // A repeated id names the last project with it, as an index by id would.
   const byId = new Map(projects.map((p) => [p.id, p]));
-  const scope = new Set<string>();
-  for (const task of tasks) {
-    if (projectCurrency(byId.get(task.projectId), main) === main) scope.add(task.id);
+  const foreign = new Set<string>();
+  for (const [id, project] of byId) {
+    if (projectCurrency(project, main) !== main) foreign.add(id);
   }
-  return scope;
+  return { foreign };
+}
+
+export function inMoneyScope(task: Pick<Task, 'projectId'>, scope: MoneyScope): boolean {
+  return !scope.foreign.has(task.projectId);
 }
 
 export function sessionRate(s: Pick<Session, 'rate'>, task: RateTask, rates: RatesArg): number {
   return frozenRate(s) ?? effectiveRate(task, rates);
 }
 
-export function sessionMoney(
-  s: Pick<Session, 'rate' | 'ms'>,
-  task: RateTask & Pick<Task, 'id'>,
-  rates: RatesArg,
-): number {
+export function sessionMoney(s: Pick<Session, 'rate' | 'ms'>, task: RateTask, rates: RatesArg): number {
   if (outOfScope(task, rates)) return 0;
   return hoursOf(entryMs(s)) * sessionRate(s, task, rates);
 }

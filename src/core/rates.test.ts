@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { effectiveRate } from './money';
+import { effectiveRate, inMoneyScope } from './money';
 import { currencyOf, ratesMainOf, ratesOf } from './rates';
 import type { Project } from './types';
 
@@ -28,9 +28,11 @@ test('ratesMainOf adds the main-currency scope', () => {
     { id: 't2', projectId: 'b' },
     { id: 't3', projectId: 'c' },
   ];
-  const rates = ratesMainOf({ hourlyRate: 0, currency: 'RUB' }, projects, tasks);
-  expect([...rates.scope!].sort()).toEqual(['t2', 't3']);
-  expect(ratesMainOf({ hourlyRate: 0, currency: 'RUB' }, undefined, undefined).scope!.size).toBe(0);
+  const rates = ratesMainOf({ hourlyRate: 0, currency: 'RUB' }, projects);
+  expect(tasks.filter((t) => inMoneyScope(t, rates.scope!)).map((t) => t.id)).toEqual(['t2', 't3']);
+  // Without projects every task's project is missing: all count in the main currency.
+  const bare = ratesMainOf({ hourlyRate: 0, currency: 'RUB' }, undefined);
+  expect(tasks.every((t) => inMoneyScope(t, bare.scope!))).toBe(true);
 });
 
 test('currencyOf falls back to the settings’ currency', () => {

@@ -1,6 +1,6 @@
 // Rate tables built from the settings and the projects.
 import { moneyScope, projectCurrency, type Rates } from './money';
-import type { Project, Settings, Task } from './types';
+import type { Project, Settings } from './types';
 
 type RateSettings = Pick<Settings, 'hourlyRate'>;
 
@@ -16,15 +16,14 @@ export function ratesOf(
   return { default: Number(settings?.hourlyRate) || 0, byProject };
 }
 
-/** Rates whose scope holds only the tasks of projects in the main currency. */
+/** Rates whose scope holds only the tasks of projects in the main currency, whatever the task list. */
 export function ratesMainOf(
   settings: (RateSettings & Pick<Settings, 'currency'>) | null | undefined,
   projects: readonly Pick<Project, 'id' | 'rate' | 'currency'>[] | null | undefined,
-  tasks: readonly Pick<Task, 'id' | 'projectId'>[] | null | undefined,
 ): Rates {
   return {
     ...ratesOf(settings, projects),
-    scope: moneyScope(tasks ?? [], projects ?? [], settings?.currency ?? ''),
+    scope: moneyScope(projects ?? [], settings?.currency ?? ''),
   };
 }
 

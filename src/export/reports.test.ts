@@ -17,7 +17,7 @@ import {
 } from './testing/reportFixture';
 
 const rates = ratesOf(SETTINGS, PROJECTS);
-const ratesMain = ratesMainOf(SETTINGS, PROJECTS, TASKS);
+const ratesMain = ratesMainOf(SETTINGS, PROJECTS);
 const projectOf = (id: string) => PROJECTS.find((p) => p.id === id) ?? null;
 const tasksOf = (tasks: readonly Task[]) => (id: string) => tasks.filter((t) => t.projectId === id);
 const STAMP = '2026-03-07 14:05:09';

@@ -56,7 +56,7 @@ beforeAll(() => {
   jest.useFakeTimers({ now: NOW });
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'workbooks-'));
   const rates = ratesOf(SETTINGS, PROJECTS);
-  const main = ratesMainOf(SETTINGS, PROJECTS, TASKS);
+  const main = ratesMainOf(SETTINGS, PROJECTS);
   write('task', buildTaskSheets(WATER, GARDEN, 'ru', 'RUB', rates));
   const range = exportRange('custom', NOW, { from: '2026-03-02', to: '2026-03-04' });
   write(

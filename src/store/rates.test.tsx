@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { inMoneyScope } from '../core/money';
 import { useRates, useRatesMain } from './rates';
 import { useAppStore } from './useAppStore';
 
@@ -19,17 +20,36 @@ test('useRates keeps one Rates object for every caller until the rate or the pro
   expect(a.result.current).toEqual({ default: 45, byProject: {} });
 });
 
-test('useRatesMain scopes the tasks of projects in the main currency and follows the task list', () => {
+test('useRatesMain scopes the tasks of projects in the main currency, new tasks included', () => {
   const { result } = renderHook(() => useRatesMain());
+  const scoped = () =>
+    useAppStore
+      .getState()
+      .tasks.filter((t) => inMoneyScope(t, result.current.scope!))
+      .map((t) => t.id)
+      .sort();
   let home = '';
+  let first = '';
   act(() => {
     const { createProject, createTask, setSettings } = useAppStore.getState();
     setSettings({ currency: 'EUR' });
-    home = createTask(createProject({ name: 'Home', currency: 'EUR', rate: 10 }).id).id;
+    home = createProject({ name: 'Home', currency: 'EUR', rate: 10 }).id;
+    first = createTask(home).id;
     createTask(createProject({ name: 'Abroad', currency: 'USD' }).id);
   });
-  expect([...result.current.scope!]).toEqual([home]);
+  expect(scoped()).toEqual([first]);
+
+  // A change of the task list alone keeps the rates; a task added later counts at once.
   const before = result.current;
-  act(() => useAppStore.getState().createTask(useAppStore.getState().projects[0].id));
+  let later = '';
+  act(() => {
+    later = useAppStore.getState().createTask(home).id;
+  });
+  expect(result.current).toBe(before);
+  expect(scoped()).toEqual([first, later].sort());
+
+  // The project's currency follows: moved out of the main currency, its tasks leave the scope.
+  act(() => useAppStore.getState().updateProject(home, { currency: 'USD' }));
   expect(result.current).not.toBe(before);
+  expect(scoped()).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // so every caller gets the same Rates object until one of its inputs changes.
 import type { Rates } from '../core/money';
 import { ratesMainOf, ratesOf } from '../core/rates';
-import type { Project, Task } from '../core/types';
+import type { Project } from '../core/types';
 import { useAppStore } from './useAppStore';
 
 export { ratesOf, ratesMainOf, currencyOf } from '../core/rates';
@@ -20,8 +20,8 @@ function lastOf<A extends readonly unknown[]>(build: (...args: A) => Rates): (..
 }
 
 const plainRates = lastOf((hourlyRate: number, projects: Project[]) => ratesOf({ hourlyRate }, projects));
-const mainRates = lastOf((hourlyRate: number, currency: string, projects: Project[], tasks: Task[]) =>
-  ratesMainOf({ hourlyRate, currency }, projects, tasks),
+const mainRates = lastOf((hourlyRate: number, currency: string, projects: Project[]) =>
+  ratesMainOf({ hourlyRate, currency }, projects),
 );
 
 export function useRates(): Rates {
@@ -30,11 +30,13 @@ export function useRates(): Rates {
   return plainRates(hourlyRate, projects);
 }
 
-/** Rates whose scope holds the tasks counted in the main currency. */
+/**
+ * Rates whose scope holds the tasks counted in the main currency. The scope goes by the
+ * tasks' projects, so the object stays the same while only the task list changes.
+ */
 export function useRatesMain(): Rates {
   const hourlyRate = useAppStore((s) => s.settings.hourlyRate);
   const currency = useAppStore((s) => s.settings.currency);
   const projects = useAppStore((s) => s.projects);
-  const tasks = useAppStore((s) => s.tasks);
-  return mainRates(hourlyRate, currency, projects, tasks);
+  return mainRates(hourlyRate, currency, projects);
 }

@@ -88,9 +88,45 @@ describe('with a running timer', () => {
     expect(lastSessionAt(task('none'))).toBe(0);
   });
 
+  // Texts the app writes are compared unparsed: others must still count by their moment.
+  test.each([
+    [
+      'a later text with an offset',
+      ['2026-11-04T10:00:00.000Z', '2026-11-04T08:30:00-04:00'],
+      '2026-11-04T12:30:00.000Z',
+    ],
+    [
+      'a plain text later than one with an offset',
+      ['2026-11-04T09:00:00+05:00', '2026-11-04T06:00:00.000Z'],
+      '2026-11-04T06:00:00.000Z',
+    ],
+    [
+      'an impossible day among plain ones',
+      ['2026-02-30T09:00:00.000Z', '2026-03-01T08:00:00.000Z'],
+      '2026-03-02T09:00:00.000Z',
+    ],
+    ['unreadable and missing ends', ['soon', null, '2026-11-01T00:00:00.000Z'], '2026-11-01T00:00:00.000Z'],
+    ['only times before 1970', ['1969-12-31T23:00:00.000Z'], null],
+  ])('lastSessionAt with %s', (_, ends, latest) => {
+    const sessions = ends.map((end) => ({ start: '1960-01-01T00:00:00.000Z', end, ms: 1 }) as never);
+    expect(lastSessionAt(task('x', { sessions }))).toBe(latest === null ? 0 : Date.parse(latest));
+  });
+
   test('recentTasks: open tasks with activity, newest first, at most n', () => {
     const list = [...tasks, task('done', { done: true, sessions: [entry(NOW)] }), task('idle')];
     expect(recentTasks(list, 12, timer).map((x) => x.id)).toEqual(['b', 'c', 'a']);
     expect(recentTasks(list, 2, timer).map((x) => x.id)).toEqual(['b', 'c']);
+  });
+
+  test('recentTasks asked again on the same list follows the timer and the clock', () => {
+    const list = [...tasks];
+    const ids = (timer: ActiveTimer | null, now?: number) =>
+      recentTasks(list, 3, timer, now).map((x) => x.id);
+    expect(ids(timer)).toEqual(['b', 'c', 'a']);
+    // Stopped without an entry, the task has no activity; the timer on another task lifts it.
+    expect(ids(null)).toEqual(['c', 'a']);
+    expect(ids({ ...timer, taskId: 'a' }, NOW + HOUR)).toEqual(['a', 'c']);
+    // A timer started long before the task's latest entry keeps that entry's time.
+    expect(ids({ ...timer, taskId: 'a' }, NOW - 3 * HOUR)).toEqual(['c', 'a']);
   });
 });

@@ -1,5 +1,6 @@
 // Plain selector functions over the store's lists; screens call them on selected state.
 import type { RatesArg } from '../core/money';
+import { isPlainTime } from '../core/plainTime';
 import type { ActiveTimer, Project, Task } from '../core/types';
 import { earnedOf, taskElapsedMs } from './format';
 
@@ -83,14 +84,26 @@ export function projectMoney(
 
 /** Epoch ms of the task's latest activity: its latest entry, or now while its timer runs; 0 for none. */
 export function lastSessionAt(task: Task, activeTimer?: Timer, now: number = Date.now()): number {
+  // Plain time texts compare as their moments do, so only the latest of them is parsed.
+  let latestText: string | null = null;
   let last = 0;
   for (const s of Array.isArray(task.sessions) ? task.sessions : []) {
-    const at = timeOf(s.end ?? s.start);
-    if (at > last) last = at;
+    const at = s.end ?? s.start;
+    if (isPlainTime(at)) {
+      if (latestText === null || at > latestText) latestText = at;
+    } else {
+      const ms = timeOf(at);
+      if (ms > last) last = ms;
+    }
   }
+  if (latestText !== null) last = Math.max(last, Date.parse(latestText));
   if (activeTimer && activeTimer.taskId === task.id) last = Math.max(last, now);
   return last;
 }
+
+// The latest entry of each open task of a list, kept while the list is the same: Today asks
+// again every second while a timer runs, and only the running task's time moves.
+const latestEntries = new WeakMap<readonly Task[], number[]>();
 
 export function recentTasks(
   tasks: readonly Task[],
@@ -98,10 +111,19 @@ export function recentTasks(
   activeTimer: Timer,
   now: number = Date.now(),
 ): Task[] {
-  return tasks
-    .filter((task) => !task.done)
-    .map((task) => ({ task, at: lastSessionAt(task, activeTimer, now) }))
-    .filter((x) => x.at > 0)
+  let latest = latestEntries.get(tasks);
+  if (!latest) {
+    latest = tasks.map((task) => (task.done ? 0 : lastSessionAt(task)));
+    latestEntries.set(tasks, latest);
+  }
+  const active: { task: Task; at: number }[] = [];
+  for (let i = 0; i < tasks.length; i++) {
+    const task = tasks[i];
+    if (task.done) continue;
+    const at = activeTimer && activeTimer.taskId === task.id ? Math.max(latest[i], now) : latest[i];
+    if (at > 0) active.push({ task, at });
+  }
+  return active
     .sort((a, b) => b.at - a.at)
     .slice(0, Math.max(0, n))
     .map((x) => x.task);

@@ -129,7 +129,7 @@ describe('periodTotals', () => {
     taskRecord('orphan', { projectId: 'gone', sessions: [entry(at(4, 9), H, 100)] }),
   ];
   const settings = { hourlyRate: 500, currency: 'RUB' };
-  const main = ratesMainOf(settings, projects, tasks);
+  const main = ratesMainOf(settings, projects);
 
   test('all projects in the month: busiest first, only main-currency money, orphans in the totals', () => {
     const [start, end] = statsBounds('month', at(10), null);

@@ -128,9 +128,8 @@ function lastOf<A extends unknown[], R>(build: (...args: A) => R): (...args: A) 
 
 // The page is drawn every second while a timer runs; these walk every entry or task and
 // change only with their own inputs.
-const mainRatesOf = lastOf(
-  (hourlyRate: number, currency: string, projects: readonly Project[], tasks: readonly Task[]): Rates =>
-    ratesMainOf({ hourlyRate, currency }, projects, tasks),
+const mainRatesOf = lastOf((hourlyRate: number, currency: string, projects: readonly Project[]): Rates =>
+  ratesMainOf({ hourlyRate, currency }, projects),
 );
 const plainRatesOf = lastOf((hourlyRate: number, projects: readonly Project[]): Rates =>
   ratesOf({ hourlyRate }, projects),
@@ -143,16 +142,20 @@ const cancelledOf = lastOf(cancelledIn);
 const deadlinesOf = lastOf(
   (view: readonly Task[], statuses: readonly TaskStatus[], until: number): Task[] => {
     const cancelled = cancelledOf(statuses);
-    return view
-      .map((task) => ({ task, due: task.dueAt ? Date.parse(task.dueAt) : NaN }))
-      .filter(({ task, due }) => due < until && !task.done && !cancelled(task))
-      .sort((a, b) => a.due - b.due)
-      .map(({ task }) => task);
+    // One pass over a long list: most tasks have no due time, or are done.
+    const due: { task: Task; due: number }[] = [];
+    for (const task of view) {
+      if (!task.dueAt || task.done) continue;
+      const at = Date.parse(task.dueAt);
+      if (at < until && !cancelled(task)) due.push({ task, due: at });
+    }
+    return due.sort((a, b) => a.due - b.due).map(({ task }) => task);
   },
 );
-const notCancelledOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
+// The recent rows come from the open tasks, a small part of a long list.
+const openOf = lastOf((view: readonly Task[], statuses: readonly TaskStatus[]) => {
   const cancelled = cancelledOf(statuses);
-  return view.filter((t) => !cancelled(t));
+  return view.filter((t) => !t.done && !cancelled(t));
 });
 
 // Only the picked day's week is shown, so only its seven days are summed.
@@ -246,7 +249,7 @@ export function todayPage(
   const nextDayStart = addDaysMs(dayStart, 1);
   const dayAfterStart = addDaysMs(dayStart, 2);
   const today = pickedDayKey === dayKey(nowMs);
-  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects, tasks);
+  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects);
   const view = hold.view(tasks);
 
   const week = weekOf(mondayOfMs(dayStart), tasks, mainRates);
@@ -257,7 +260,7 @@ export function todayPage(
 
   const recentAll = hold.rows(
     'recent',
-    recentTasks(notCancelledOf(view, statuses), RECENT_TAKEN, activeTimer as ActiveTimer | null, nowMs),
+    recentTasks(openOf(view, statuses), RECENT_TAKEN, activeTimer as ActiveTimer | null, nowMs),
   );
   const last = hold.frozen ? recentAll[0] : recentAll.find((t) => t.id !== activeTimer?.taskId);
   const recent = recentAll.filter((t) => t !== last).slice(0, RECENT_ROWS);
@@ -283,7 +286,7 @@ export function todayDay(
   hold: TodayHold,
 ): TodayDay {
   const { tasks, projects, settings } = state;
-  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects, tasks);
+  const mainRates = mainRatesOf(Number(settings.hourlyRate) || 0, settings.currency, projects);
   const byId = tasksById(tasks);
   const rows: DayRow[] = [];
   for (const segment of segmentsOf(tasks, dayStart, nextDayStart)) {
