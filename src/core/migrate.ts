@@ -107,7 +107,9 @@ function textField(record: Rec, field: string, o: Repair, what: string): void {
  */
 function repairIds(list: Rec[], o: Repair, what: string, keep: boolean, refs?: (r: Rec) => void): Rec[] {
   let dropped = false;
-  for (const r of list) {
+  // By index: the long lists are walked once per start, before the engine has compiled this.
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
     const id = idText(r.id);
     if (id !== null) {
       if (id !== r.id) r.id = id;
@@ -554,7 +556,9 @@ export function migrate(input: unknown, options: MigrateOptions): PersistedState
   const statusOf = statusFinder(statuses);
   const context: TaskRepairContext = { statuses, statusOf, tagIds, versionIds };
   let homeless = false;
-  for (const task of state.tasks as Rec[]) {
+  const tasks = state.tasks as Rec[];
+  for (let i = 0; i < tasks.length; i++) {
+    const task = tasks[i];
     if (!isSoundTask(task, context)) repairTask(task, context, o);
     if (!task.projectId || !projectIds.has(task.projectId)) homeless = true;
   }
