@@ -1,9 +1,19 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
+import { isDeepStrictEqual } from 'util';
 
 import { CURRENCIES, DEFAULT_PROJECT_NAME_KEY, PALETTE, SYM2CODE } from './constants';
-import { migrate, renewColors, type MigrateOptions } from './migrate';
+import {
+  isSoundTask,
+  migrate,
+  renewColors,
+  repairTask,
+  statusFinder,
+  type MigrateOptions,
+  type TaskRepairContext,
+} from './migrate';
 import { DEFAULT_STATUSES, STATUS_KINDS } from './status';
+import type { TaskStatus } from './types';
 
 const NOW = Date.parse('2026-11-04T09:00:00.000Z');
 const LANGS = ['ru', 'en', 'uk', 'kk'];
@@ -304,6 +314,202 @@ describe('tasks', () => {
       expect.objectContaining({ id: 'legacy-due', kind: 'before', offsetMin: 60 }),
     ]);
     expect(out.remindOffsetMin).toBe(60);
+  });
+});
+
+describe('the check that spares a sound task the full repair', () => {
+  const statuses = [
+    status('todo', 'p', 'todo', 0),
+    status('done', 'p', 'done', 1),
+    status('off', 'p', 'cancelled', 2),
+  ] as TaskStatus[];
+  const context = (): TaskRepairContext => ({
+    statuses,
+    statusOf: statusFinder(statuses),
+    tagIds: new Set(['g1', 'g2']),
+    versionIds: new Set(['v']),
+  });
+  const rule = {
+    freq: 'week',
+    every: 1,
+    weekdays: [1, 3],
+    monthMode: 'day',
+    from: 'schedule',
+    keepHistory: false,
+    ends: { kind: 'never', count: 10, at: null },
+    done: 0,
+  };
+  /** A task as the app writes it, with a value in every field that the repair reads. */
+  const sound = (): Rec => ({
+    ...task('t', 'p', { statusId: 'todo', totalMs: 5400000, tagIds: ['g1'], versionId: 'v' }),
+    rate: 1500,
+    pinnedAt: null,
+    dueAt: '2026-11-06T18:00:00.000Z',
+    remindOffsetMin: 15,
+    remindAt: null,
+    notifiedAt: null,
+    repeat: rule,
+    cancelled: false,
+    sessions: [
+      { start: '2026-11-03T09:00:00.000Z', end: '2026-11-03T10:00:00.000Z', ms: 3600000, rate: 1500 },
+      { start: '2026-11-03T11:00:00.000Z', end: '2026-11-03T11:30:00.000Z', ms: 1800000, rate: null },
+    ],
+    slots: [{ id: 's1', start: '2026-11-05T10:00:00.000Z', end: '2026-11-05T12:00:00.000Z' }],
+    reminders: [
+      { id: 'r1', kind: 'before', anchor: 'due', offsetMin: 15, unit: 'min', notifiedUpTo: null },
+      {
+        id: 'r2',
+        kind: 'repeat',
+        rule,
+        time: '09:30',
+        start: '2026-11-02T00:00:00.000Z',
+        notifiedUpTo: null,
+      },
+    ],
+  });
+  const changed = (tweak: (t: Rec) => void) => () => {
+    const t = sound();
+    tweak(t);
+    return t;
+  };
+
+  /** Whether the full repair of a copy changes anything, even only the stored text, or reports a loss. */
+  function fullRepairChanges(t: Rec): boolean {
+    const copy = structuredClone(t);
+    const lost: string[] = [];
+    repairTask(copy, context(), { ...options(), lost: (what) => lost.push(what) });
+    return lost.length > 0 || !isDeepStrictEqual(copy, t) || JSON.stringify(copy) !== JSON.stringify(t);
+  }
+
+  test.each<[string, () => Rec, boolean]>([
+    ['a task with every field in use', sound, true],
+    [
+      'a task with no reminder and no slots',
+      changed((t) => {
+        Object.assign(t, { reminders: [], remindOffsetMin: null });
+        delete t.slots;
+      }),
+      true,
+    ],
+    [
+      'a reminder at a moment, mirrored',
+      changed((t) => {
+        t.reminders = [{ id: 'a', kind: 'at', at: '2026-11-05T08:00:00.000Z', notifiedAt: null }];
+        Object.assign(t, { remindOffsetMin: null, remindAt: '2026-11-05T08:00:00.000Z' });
+      }),
+      true,
+    ],
+    [
+      'done, reopening later',
+      changed((t) =>
+        Object.assign(t, { done: true, statusId: 'done', reopenAt: '2026-11-09T00:00:00.000Z' }),
+      ),
+      true,
+    ],
+    [
+      'cancelled in a closing status',
+      changed((t) => Object.assign(t, { statusId: 'off', cancelled: true })),
+      true,
+    ],
+    ["an entry's start as a date alone", changed((t) => (t.sessions[0].start = '2026-11-03')), true],
+    ['a field that older data lacked', changed((t) => delete t.pinnedAt), false],
+    ['a title that is no text', changed((t) => (t.title = 5)), false],
+    ['a rate written as text', changed((t) => (t.rate = '1500')), false],
+    ['a tracked time that is no number', changed((t) => (t.totalMs = NaN)), false],
+    ['an unknown status', changed((t) => (t.statusId = 'gone')), false],
+    ['no status', changed((t) => (t.statusId = '')), false],
+    ['a cancelled flag its status denies', changed((t) => (t.cancelled = true)), false],
+    ['a tag that is gone', changed((t) => (t.tagIds = ['g1', 'gone'])), false],
+    ['tags that are no list', changed((t) => (t.tagIds = 'g1')), false],
+    ['a version that is gone', changed((t) => (t.versionId = 'v9')), false],
+    ['no version field', changed((t) => delete t.versionId), false],
+    ['a repeat rule that is text', changed((t) => (t.repeat = 'weekly')), false],
+    ['reopening while open', changed((t) => (t.reopenAt = '2026-11-09T00:00:00.000Z')), false],
+    [
+      'done, reopening at no time',
+      changed((t) => Object.assign(t, { done: true, statusId: 'done', reopenAt: 'soon' })),
+      false,
+    ],
+    ["an entry's duration as text", changed((t) => (t.sessions[0].ms = '3600000')), false],
+    ['an entry without a start', changed((t) => delete t.sessions[1].start), false],
+    ["an entry's rate as text", changed((t) => (t.sessions[0].rate = '1500')), false],
+    ['a hole among the entries', changed((t) => (t.sessions = [, t.sessions[0]])), false],
+    ['entries that are no list', changed((t) => (t.sessions = null)), false],
+    ['a slot without an id', changed((t) => (t.slots[0].id = null)), false],
+    ['a slot with a repeat rule of its own', changed((t) => (t.slots[0].repeat = rule)), false],
+    [
+      'a slot that ends before it starts',
+      changed((t) => (t.slots[0].end = '2026-11-05T09:00:00.000Z')),
+      false,
+    ],
+    ['slots that are no list', changed((t) => (t.slots = {})), false],
+    ['an offset left on a slot', changed((t) => (t.slots[0].remindOffsetMin = 10)), false],
+    ['a reminder without an id', changed((t) => (t.reminders[0].id = '')), false],
+    ['two reminders under one id', changed((t) => (t.reminders[1].id = 'r1')), false],
+    ['an offset that is not whole', changed((t) => (t.reminders[0].offsetMin = 15.5)), false],
+    ['mirror fields the list does not give', changed((t) => (t.remindOffsetMin = 30)), false],
+    ['reminders that are no list', changed((t) => (t.reminders = 'r1')), false],
+    [
+      'a repeat rule with its fields in another order',
+      changed((t) => (t.reminders[1].rule = Object.fromEntries(Object.entries(rule).reverse()))),
+      false,
+    ],
+  ])('%s', (_, make, isSound) => {
+    const t = make();
+    expect(fullRepairChanges(t)).toBe(!isSound);
+    expect(isSoundTask(t, context())).toBe(isSound);
+  });
+
+  test('a task the check finds sound is one the full repair leaves as it is, whatever a field holds', () => {
+    const paths = [
+      ...Object.keys(sound()).map((key) => [key]),
+      ...['start', 'end', 'ms', 'rate'].map((key) => ['sessions', 0, key]),
+      ...['id', 'start', 'end', 'repeat', 'remindOffsetMin'].map((key) => ['slots', 0, key]),
+      ...['id', 'kind', 'anchor', 'offsetMin', 'unit', 'notifiedUpTo'].map((key) => ['reminders', 0, key]),
+      ...['id', 'kind', 'rule', 'time', 'start'].map((key) => ['reminders', 1, key]),
+    ];
+    const values = fc.oneof(
+      fc.constantFrom<unknown>(
+        undefined,
+        null,
+        '',
+        0,
+        -0,
+        NaN,
+        60,
+        15,
+        '15',
+        true,
+        false,
+        [],
+        {},
+        ['g1'],
+        'g1',
+      ),
+      fc.constantFrom<unknown>('todo', 'done', 'off', 'v', 'r1', 'r2', 'min', 'hour', 'start', 'due', 'at'),
+      fc.constantFrom<unknown>('2026-11-05T10:00:00.000Z', '2026-11-05', '09:30', 'week', {
+        ...rule,
+        every: 2,
+      }),
+      fc.anything(),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.constantFrom(...paths), values, fc.boolean()), { minLength: 1, maxLength: 3 }),
+        (edits) => {
+          const t = sound();
+          for (const [path, value, remove] of edits) {
+            let at: Rec = t;
+            for (const step of path.slice(0, -1)) at = at?.[step as string];
+            if (!at || typeof at !== 'object') continue;
+            if (remove) delete at[path[path.length - 1] as string];
+            else at[path[path.length - 1] as string] = value;
+          }
+          if (isSoundTask(t, context())) expect(fullRepairChanges(t)).toBe(false);
+        },
+      ),
+      { numRuns: 1500 },
+    );
   });
 });
 

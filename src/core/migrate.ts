@@ -2,7 +2,7 @@
 // `migrate`, which accepts anything (any older layout, a half-written state, garbage)
 // and leaves a state that the store's actions can work on. It never throws.
 import { isPlainTime } from './plainTime';
-import { reconcileReminders } from './reminder';
+import { reconcileReminders, remindersSound } from './reminder';
 import { foldSlotRepeat, normalizeSlot } from './slot';
 import { DEFAULT_STATUSES, STATUS_KINDS, defaultStatusId } from './status';
 import type { PersistedState, TaskStatus } from './types';
@@ -90,7 +90,7 @@ function timeMs(v: unknown): number | null {
 }
 const isoOf = (ms: number) => new Date(ms).toISOString();
 
-type Repair = MigrateOptions & { lost: (what: string) => void };
+export type Repair = MigrateOptions & { lost: (what: string) => void };
 
 /** Makes `record[field]` a text; anything else becomes the empty text. */
 function textField(record: Rec, field: string, o: Repair, what: string): void {
@@ -103,32 +103,42 @@ function textField(record: Rec, field: string, o: Repair, what: string): void {
 /**
  * Gives every record of a list a text id: a number becomes its text; a record without a
  * usable id gets a new one, or is dropped where `keep` says an id-less record cannot stand.
+ * `refs` repairs what else each record holds in the same pass over a long list.
  */
-function repairIds(list: Rec[], o: Repair, what: string, keep: boolean): Rec[] {
+function repairIds(list: Rec[], o: Repair, what: string, keep: boolean, refs?: (r: Rec) => void): Rec[] {
   let dropped = false;
-  for (const r of list) {
+  // By index: the long lists are walked once per start, before the engine has compiled this.
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
     const id = idText(r.id);
-    if (id !== null) r.id = id;
-    else if (keep) {
+    if (id !== null) {
+      if (id !== r.id) r.id = id;
+    } else if (keep) {
       if (held(r.id)) o.lost(what + ' id');
       r.id = o.uid();
     } else dropped = true;
+    refs?.(r);
   }
   if (!dropped) return list;
   o.lost(what + ' without an id');
   return list.filter((r) => idText(r.id) !== null);
 }
 
-/** Ids of other records as texts, in the fields that hold them. */
+const textIds = (ids: unknown) => (Array.isArray(ids) && ids.some(isFiniteNumber) ? ids.map(refText) : ids);
+
+/** The ids of other records that a task holds, as texts. */
+function taskRefs(task: Rec): void {
+  if (isFiniteNumber(task.projectId)) task.projectId = String(task.projectId);
+  if (isFiniteNumber(task.statusId)) task.statusId = String(task.statusId);
+  if (isFiniteNumber(task.versionId)) task.versionId = String(task.versionId);
+  const tagIds = textIds(task.tagIds);
+  if (tagIds !== task.tagIds) task.tagIds = tagIds;
+}
+
+/** Ids of other records as texts, in the fields that hold them, tasks aside (`taskRefs`). */
 function repairRefs(state: Rec): void {
-  for (const field of ['tasks', 'statuses', 'tags', 'versions', 'documents'] as const) {
+  for (const field of ['statuses', 'tags', 'versions', 'documents'] as const) {
     for (const r of state[field] as Rec[]) if (isFiniteNumber(r.projectId)) r.projectId = String(r.projectId);
-  }
-  const textIds = (ids: unknown) => (Array.isArray(ids) && ids.some(isFiniteNumber) ? ids.map(refText) : ids);
-  for (const task of state.tasks as Rec[]) {
-    task.statusId = refText(task.statusId);
-    if (task.versionId !== undefined) task.versionId = refText(task.versionId);
-    if (task.tagIds !== undefined) task.tagIds = textIds(task.tagIds);
   }
   for (const project of state.projects as Rec[])
     if (project.tagIds !== undefined) project.tagIds = textIds(project.tagIds);
@@ -316,13 +326,13 @@ function renumber(records: Rec[], rank: (r: Rec) => number): void {
   }
 }
 
-type StatusOf = (id: unknown) => TaskStatus | null;
+export type StatusOf = (id: unknown) => TaskStatus | null;
 
 /**
  * `getStatus` over the repaired statuses, which stay as they are while the tasks are
  * repaired: one map instead of a scan of every project's statuses for each task.
  */
-function statusFinder(statuses: readonly TaskStatus[]): StatusOf {
+export function statusFinder(statuses: readonly TaskStatus[]): StatusOf {
   const byId = new Map<unknown, TaskStatus>();
   for (const s of statuses) if (!byId.has(s.id)) byId.set(s.id, s);
   // The map would match NaN to NaN, which === never does.
@@ -330,22 +340,70 @@ function statusFinder(statuses: readonly TaskStatus[]): StatusOf {
 }
 
 /** The ids of `ids` that `known` holds; the list itself when it holds them all. */
-function keptIds(ids: unknown, known: Set<unknown>): unknown[] {
+function keptIds(ids: unknown, known: ReadonlySet<unknown>): unknown[] {
   if (!Array.isArray(ids)) return [];
   // Read by index, so that a hole counts as an unknown id.
   for (let i = 0; i < ids.length; i++) if (!known.has(ids[i])) return ids.filter((id) => known.has(id));
   return ids;
 }
 
-function repairTask(
-  task: Rec,
-  state: Rec,
-  statusOf: StatusOf,
-  tagIds: Set<unknown>,
-  versionIds: Set<unknown>,
-  o: Repair,
-) {
-  const statuses = state.statuses as TaskStatus[];
+/** What the repair of a task reads besides the task: the repaired statuses, tags and versions. */
+export interface TaskRepairContext {
+  statuses: readonly TaskStatus[];
+  statusOf: StatusOf;
+  tagIds: ReadonlySet<unknown>;
+  versionIds: ReadonlySet<unknown>;
+}
+
+/** Entries that `repairSessions` leaves as they are: every one a record of times and numbers. */
+function soundSessions(sessions: unknown): boolean {
+  if (!Array.isArray(sessions)) return false;
+  // Read by index, so that a hole counts as an entry that cannot be one.
+  for (let i = 0; i < sessions.length; i++) {
+    const s: unknown = sessions[i];
+    if (!isRec(s) || !isFiniteNumber(s.ms) || !isTime(s.start) || !isTime(s.end)) return false;
+    if (s.rate != null && !isFiniteNumber(s.rate)) return false;
+  }
+  return true;
+}
+
+/** Slots that `repairTask` leaves as they are: each one sound and with an id. */
+function soundSlots(slots: unknown): boolean {
+  if (!Array.isArray(slots)) return false;
+  for (let i = 0; i < slots.length; i++) {
+    const slot: unknown = slots[i];
+    if (normalizeSlot(slot) !== slot || !(slot as Rec).id) return false;
+  }
+  return true;
+}
+
+/**
+ * True when `repairTask` would change nothing in `task` and report nothing lost. Nearly every
+ * task of a load is sound, and this tells it by reading each field once, with no copy made
+ * and no sound time parsed; a task it doubts takes the full repair.
+ */
+export function isSoundTask(task: Rec, c: TaskRepairContext): boolean {
+  if (task.pinnedAt === undefined || task.dueAt === undefined || task.notifiedAt === undefined) return false;
+  if (task.remindOffsetMin === undefined || task.remindAt === undefined) return false;
+  if (typeof task.title !== 'string' || !isFiniteNumber(task.totalMs)) return false;
+  if (task.rate !== null && !isFiniteNumber(task.rate)) return false;
+  const status = task.statusId ? c.statusOf(task.statusId) : null;
+  if (!status || task.cancelled !== ((status.kind === 'done' || status.kind === 'cancelled') && !task.done))
+    return false;
+  if (keptIds(task.tagIds, c.tagIds) !== task.tagIds) return false;
+  const { versionId, repeat, reopenAt } = task;
+  if (versionId === undefined || (versionId != null && !c.versionIds.has(versionId))) return false;
+  if (repeat === undefined || (repeat !== null && !isRec(repeat))) return false;
+  if (reopenAt !== undefined && reopenAt !== null) {
+    if (!task.done || typeof reopenAt !== 'string' || !Number.isFinite(Date.parse(reopenAt))) return false;
+  }
+  if (!soundSessions(task.sessions)) return false;
+  if (Object.prototype.hasOwnProperty.call(task, 'slots') && !soundSlots(task.slots)) return false;
+  return remindersSound(task);
+}
+
+/** Repairs a task in place, reporting to `o.lost` what it replaces or drops. */
+export function repairTask(task: Rec, { statuses, statusOf, tagIds, versionIds }: TaskRepairContext, o: Repair) {
   for (const field of ['pinnedAt', 'dueAt', 'remindOffsetMin', 'remindAt', 'notifiedAt']) {
     if (task[field] === undefined) task[field] = null;
   }
@@ -426,7 +484,7 @@ export function migrate(input: unknown, options: MigrateOptions): PersistedState
   state.projects = projects;
   state.documents = repairIds(state.documents as Rec[], o, 'a document', false);
   for (const field of ['tasks', 'statuses', 'tags', 'versions'] as const) {
-    state[field] = repairIds(state[field] as Rec[], o, field, true);
+    state[field] = repairIds(state[field] as Rec[], o, field, true, field === 'tasks' ? taskRefs : undefined);
   }
   repairRefs(state);
   const projectIds = new Set<unknown>(projects.map((p) => p.id));
@@ -494,12 +552,20 @@ export function migrate(input: unknown, options: MigrateOptions): PersistedState
     project.currency = currency;
   });
 
-  const statusOf = statusFinder(state.statuses as TaskStatus[]);
-  for (const task of state.tasks as Rec[]) repairTask(task, state, statusOf, tagIds, versionIds, o);
+  const statuses = state.statuses as TaskStatus[];
+  const statusOf = statusFinder(statuses);
+  const context: TaskRepairContext = { statuses, statusOf, tagIds, versionIds };
+  let homeless = false;
+  const tasks = state.tasks as Rec[];
+  for (let i = 0; i < tasks.length; i++) {
+    const task = tasks[i];
+    if (!isSoundTask(task, context)) repairTask(task, context, o);
+    if (!task.projectId || !projectIds.has(task.projectId)) homeless = true;
+  }
 
   let first = projects.length ? (projects[0].id as string) : null;
   if (first !== null) {
-    rehomeTasks(state, projectIds, first, statusOf);
+    if (homeless) rehomeTasks(state, projectIds, first, statusOf);
   } else if ((state.tasks as Rec[]).length > 0) {
     // Its statuses and remaining fields come with the next load's repair.
     first = o.uid();

@@ -403,6 +403,31 @@ export function reconcileReminders(
   return Object.keys(patch).length ? patch : null;
 }
 
+/**
+ * True when `reconcileReminders` would find nothing to change: every reminder sound with an
+ * id of its own, no offset left on a slot, and the mirror fields as the list gives them.
+ * Told without building the repaired list, which a start would otherwise do for every task.
+ */
+export function remindersSound(task: Rec): boolean {
+  if (plainlyNone(task)) return true;
+  const list = task.reminders;
+  if (!Array.isArray(list)) return false;
+  if (Array.isArray(task.slots))
+    for (const slot of task.slots) if (isRecord(slot) && 'remindOffsetMin' in slot) return false;
+  // Read by index, so that a hole counts as no reminder.
+  for (let i = 0; i < list.length; i++) {
+    const r: unknown = list[i];
+    if (!isRecord(r) || typeof r.id !== 'string' || r.id === '') return false;
+    for (let j = 0; j < i; j++) if ((list[j] as Rec).id === r.id) return false;
+    const made = normalizeReminder(r);
+    // A repeating one is always made anew (its rule is); it stands when its text does.
+    if (made !== r && (made === null || r.kind !== 'repeat' || JSON.stringify(made) !== JSON.stringify(r)))
+      return false;
+  }
+  const mirror = mirrorOf(list as Reminder[]);
+  return (task.remindOffsetMin ?? null) === mirror.remindOffsetMin && (task.remindAt ?? null) === mirror.remindAt;
+}
+
 // Code-unit order, the same on every engine (localeCompare follows the device locale).
 const textOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
