@@ -16,9 +16,11 @@ export const NOTIFICATION_CHANNEL_ID = 'deadlines';
 export const REMINDER_LIMITS = { horizonMs: 1209600000, perReminder: 14, max: 48 } as const;
 /**
  * Tasks read between two yields of a rebuild: a long list is read over several tasks of the
- * event loop, so that a rebuild never holds up a frame or a tap.
+ * event loop, so that a rebuild never holds up a frame or a tap. A rebuild follows every
+ * change of a reminder's field (a tick among them), so a tap often meets one under way and
+ * waits for the step it lands in: a step is kept to about a millisecond of reading.
  */
-export const RESCHEDULE_STEP_TASKS = 1000;
+export const RESCHEDULE_STEP_TASKS = 250;
 
 // Process-wide: both flags only ever turn true, and every run waits on the tail of the queue.
 let asked = false;

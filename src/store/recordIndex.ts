@@ -26,9 +26,11 @@ export function createRecordIndex<T extends { id: unknown }>(): RecordIndex<T> {
   function rebuild(list: readonly T[]): void {
     byId = new Map();
     shared = false;
-    for (const record of list) {
+    // Each record's place is known here, so its first lookup need not search the list for it.
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i];
       if (byId.has(record.id)) shared = true;
-      else byId.set(record.id, { record, at: -1 });
+      else byId.set(record.id, { record, at: i });
     }
     indexed = list;
   }

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Task } from '../core/types';
 import { rescheduleAll } from './notifications';
+import { reopenTimes } from './reopenTimes';
 import { useAppStore } from './useAppStore';
 
 export const REMINDER_DEBOUNCE_MS = 1000;
@@ -72,20 +73,11 @@ export function remindersChanged(next: readonly Task[], previous: readonly Task[
   return false;
 }
 
-function nextReopenAt(tasks: readonly Task[], now: number): number | null {
-  let next: number | null = null;
-  for (const task of tasks) {
-    if (!task.done || !task.reopenAt) continue;
-    const at = Date.parse(task.reopenAt);
-    if (Number.isFinite(at) && at > now && (next === null || at < next)) next = at;
-  }
-  return next;
-}
-
 /** Starts watching the store and the foreground; returns the function that stops it all. */
 export function startReminderSync(store: ReminderSyncStore = useAppStore): () => void {
   let debounceTimer: ReturnType<typeof setTimeout> | null = null;
   let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  const nextReopenAt = reopenTimes();
 
   const clearDebounce = () => {
     if (debounceTimer !== null) clearTimeout(debounceTimer);

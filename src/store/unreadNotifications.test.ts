@@ -65,6 +65,51 @@ describe('unreadNotifications', () => {
   });
 });
 
+describe('unreadNotifications after changes of a few tasks in place', () => {
+  const list = (): Task[] =>
+    Array.from({ length: 30 }, (_, i) =>
+      task(
+        't' + i,
+        { dueAt: i % 3 ? iso(NOW + (i - 12) * HOUR) : null },
+        i % 4 ? [] : [{ id: 'r' + i, kind: 'at', at: iso(NOW - i * MIN) }],
+      ),
+    );
+  const at = (i: number, over: Partial<Task>) => (tasks: Task[]) =>
+    tasks.map((t, k) => (k === i ? { ...t, ...over } : t));
+  const steps: [string, (tasks: Task[]) => Task[]][] = [
+    ['an overdue task ticked', at(2, { done: true })],
+    ['a ticked task reopened', at(2, { done: false })],
+    ['a deadline moved into the past', at(20, { dueAt: iso(NOW - MIN) })],
+    ['a deadline taken away', at(5, { dueAt: null })],
+    [
+      'two tasks changed at once',
+      (tasks) => at(7, { done: true })(at(25, { dueAt: iso(NOW + HOUR) })(tasks)),
+    ],
+    ['two tasks swapped', (tasks) => tasks.map((t, k) => (k === 1 ? tasks[4] : k === 4 ? tasks[1] : t))],
+    [
+      'a task added with its reminder',
+      (tasks) => [
+        ...tasks,
+        ...list()
+          .slice(8, 9)
+          .map((t) => ({ ...t, id: 'new' })),
+      ],
+    ],
+    ['every task changed', (tasks) => tasks.map((t) => ({ ...t, done: !t.done }))],
+  ];
+
+  test('each count is the feed’s', () => {
+    let tasks = list();
+    const later = NOW + MIN / 3;
+    expect(unreadNotifications(tasks, null, NOW)).toBe(feedUnread(tasks, null, NOW));
+    for (const [name, step] of steps) {
+      tasks = step(tasks);
+      // Within the reuse window the counts are those of the moment the window began.
+      expect([name, unreadNotifications(tasks, null, later)]).toEqual([name, feedUnread(tasks, null, NOW)]);
+    }
+  });
+});
+
 describe('unreadToCount', () => {
   test('says how many tasks a count would read afresh', () => {
     const tasks = [task('a', { dueAt: iso(NOW - HOUR) }), task('b'), task('c')];

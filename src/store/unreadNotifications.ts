@@ -1,6 +1,7 @@
 // The bell's number of unread notifications, kept across store changes: a change of one
 // task counts that task again, not the whole list, and every bell shares the one count.
 import { seenTime, unreadFeedCount } from '../core/due';
+import { slotChanges } from '../core/slotChanges';
 import type { Task } from '../core/types';
 
 /**
@@ -49,15 +50,23 @@ export function unreadNotifications(
   const at = fresh ? last!.at : now;
   const perTask = fresh ? last!.perTask : new WeakMap<Task, number>();
   const seenAt = seenTime(seen);
-  let total = 0;
-  for (const task of tasks) {
-    if (!task || typeof task !== 'object') continue;
+  const countOf = (task: Task | null | undefined) => {
+    if (!task || typeof task !== 'object') return 0;
     let n = perTask.get(task);
     if (n === undefined) {
       n = unreadFeedCount(task, seenAt, at);
       perTask.set(task, n);
     }
-    total += n;
+    return n;
+  };
+  // A change of a few tasks takes their old counts out of the total and their new ones in.
+  const changed = fresh ? slotChanges(last!.tasks, tasks) : null;
+  let total = 0;
+  if (changed) {
+    total = last!.total;
+    for (const i of changed) total += countOf(tasks[i]) - countOf(last!.tasks[i]);
+  } else {
+    for (const task of tasks) total += countOf(task);
   }
   last = { tasks, seen, at, total, perTask };
   return total;

@@ -172,6 +172,57 @@ describe('marks and deferred moves', () => {
   });
 });
 
+describe('lists that change in a few places', () => {
+  const holds: OrderHold[] = [];
+  function Probe({ at }: { at: number }) {
+    const h = useOrderHold();
+    useEffect(() => {
+      holds[at] = h;
+    });
+    return null;
+  }
+
+  test('are viewed and ordered as a fresh pass over them would', () => {
+    render(
+      <>
+        <Probe at={0} />
+        <Probe at={1} />
+      </>,
+    );
+    const [kept, fresh] = holds;
+    const base: Row[] = Array.from({ length: 10 }, (_, i) => ({ id: 'r' + i, rank: i }));
+    const marks = new Map<string, Row>();
+    const mark = (row: Row) =>
+      act(() => {
+        marks.set(row.id, row);
+        for (const h of [kept, fresh]) h.markNow(() => {}, row);
+      });
+    const swap = (list: Row[], i: number, row: Row) => list.map((r, k) => (k === i ? row : r));
+    const ticked = { ...base[2], done: true };
+    const steps: [string, () => void, Row[]][] = [
+      ['a row in its check', () => mark(base[2]), base],
+      ['its record changed in place', () => {}, swap(base, 2, ticked)],
+      ['another row changed', () => {}, swap(swap(base, 2, ticked), 6, { ...base[6], rank: 60 })],
+      ['the same list again', () => {}, swap(swap(base, 2, ticked), 6, { ...base[6], rank: 60 })],
+      ['a second record of the marked row', () => {}, swap(swap(base, 2, ticked), 5, { ...ticked })],
+      ['two rows moved', () => {}, swap(swap(base, 1, base[8]), 8, base[1])],
+      ['a second row in its check', () => mark(base[7]), swap(swap(base, 1, base[8]), 8, base[1])],
+      [
+        'its record changed in place',
+        () => {},
+        swap(swap(swap(base, 1, base[8]), 8, base[1]), 7, { ...base[7] }),
+      ],
+      ['a row gone', () => {}, base.slice(1)],
+    ];
+    for (const [name, step, list] of steps) {
+      step();
+      const viewed = kept.view(list);
+      expect([name, viewed]).toEqual([name, list.map((r) => marks.get(r.id) ?? r)]);
+      expect([name, kept.rows('list', viewed)]).toEqual([name, fresh.rows('list', viewed, (r) => r.id)]);
+    }
+  });
+});
+
 describe('focus', () => {
   test('leaving during a mark and a timer hold drops everything; the screen comes back natural', () => {
     const navigation = fakeNavigation();

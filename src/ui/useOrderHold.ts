@@ -5,6 +5,7 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
 import { LinearTransition } from 'react-native-reanimated';
 
+import { slotChanges } from '../core/slotChanges';
 import { holdOrder, sameIdsMoved } from '../core/view';
 import { useAppStore } from '../store/useAppStore';
 import { EASE_OUT_CUBIC_CURVE, KIT_REDUCE_MOTION, LIQUID, useReduceMotion } from './motion';
@@ -91,6 +92,13 @@ class HoldState {
   private riseAt = 0;
   private still = false;
   private focused = true;
+  /** Counts the changes of `marks`, so that a view of them knows when it is out of date. */
+  private marksVersion = 0;
+  private lastView: { items: readonly Keyed[]; version: number; out: readonly Keyed[] } | null = null;
+  private lastIds = new Map<
+    string,
+    { items: readonly unknown[]; idOf: (item: never) => string; ids: string[] }
+  >();
 
   constructor(private readonly redraw: () => void) {}
 
@@ -111,8 +119,23 @@ class HoldState {
     return !reduce && focused && (always || timerId != null || Date.now() < this.tail);
   }
 
+  /** The items' ids, brought up to date from the last list's where only a few items changed. */
+  private idsOf<T>(listKey: string, items: readonly T[], idOf: (item: T) => string): string[] {
+    const last = this.lastIds.get(listKey);
+    const changed = last && last.idOf === idOf ? slotChanges(last.items, items) : null;
+    let ids: string[];
+    if (last && changed) {
+      ids = last.ids.slice();
+      for (const i of changed) ids[i] = idOf(items[i]);
+    } else {
+      ids = items.map(idOf);
+    }
+    this.lastIds.set(listKey, { items, idOf, ids });
+    return ids;
+  }
+
   rows = <T>(listKey: string, items: readonly T[], idOf: (item: T) => string = idOfItem): T[] => {
-    const ids = items.map(idOf);
+    const ids = this.idsOf(listKey, items, idOf);
     const held = this.held?.get(listKey);
     // A redraw of a long list mostly meets the order it drew last time, or that order with
     // a few rows moved: then neither the held order nor a pass dropping repeated ids over
@@ -161,6 +184,7 @@ class HoldState {
     // A second toggle of the same row during its mark does nothing.
     if (this.marks.has(row.id)) return;
     this.marks.set(row.id, row);
+    this.marksVersion++;
     this.raiseTail(Date.now() + ms + RISE_MS + SETTLE_MS);
     apply();
     this.redraw();
@@ -169,6 +193,7 @@ class HoldState {
       // Gone when the screen lost focus meanwhile; a newer mark of the row is not this one's to end.
       if (this.marks.get(row.id) !== row) return;
       this.marks.delete(row.id);
+      this.marksVersion++;
       this.rising = row.id;
       this.raiseTail(Date.now() + RISE_MS + SETTLE_MS);
       this.redraw();
@@ -178,11 +203,22 @@ class HoldState {
 
   view = <T extends Keyed>(items: readonly T[]): readonly T[] => {
     if (this.marks.size === 0) return items;
-    // A plain pass over a long list for the few rows marked at a time.
-    const out = items.slice();
-    for (const [id, row] of this.marks) {
-      for (let i = 0; i < out.length; i++) if (out[i].id === id) out[i] = row as T;
+    const last = this.lastView?.version === this.marksVersion ? this.lastView : null;
+    if (last?.items === items) return last.out as readonly T[];
+    // A list that changed in a few places since the last view with the same marks is read
+    // only there; else a plain pass over a long list for the few rows marked at a time.
+    const changed = last ? slotChanges(last.items, items) : null;
+    let out: T[];
+    if (last && changed) {
+      out = last.out.slice() as T[];
+      for (const i of changed) out[i] = (this.marks.get(items[i].id) as T | undefined) ?? items[i];
+    } else {
+      out = items.slice();
+      for (const [id, row] of this.marks) {
+        for (let i = 0; i < out.length; i++) if (out[i].id === id) out[i] = row as T;
+      }
     }
+    this.lastView = { items, version: this.marksVersion, out };
     return out;
   };
 
@@ -204,6 +240,7 @@ class HoldState {
     this.rising = null;
     this.tail = 0;
     this.marks.clear();
+    this.marksVersion++;
     this.redraw();
   }
 

@@ -28,8 +28,9 @@ import { DUE_FILTER_LABELS, dueChipLabel, kindsChipLabel, projectChipLabel } fro
 import FilterSheet from './FilterSheet';
 import InboxRow from './InboxRow';
 import { inboxGrouper } from './inboxGrouper';
-import { flaggedItems, groupedTasks, itemKeeper, type InboxItem } from './inboxItems';
+import { groupedTasks, itemFlagger, itemKeeper, type InboxItem } from './inboxItems';
 import { DUE_FILTERS, filterInbox, inboxGroups, type DueFilter } from './inboxRules';
+import { openCounter } from './openCounter';
 import QuickAddBar from './QuickAddBar';
 import { quickAddTarget } from './quickAddTarget';
 
@@ -40,7 +41,6 @@ const FIRST_ROWS = 12;
 const GROUP_AT_ONCE = 1000;
 const NO_KINDS: StatusKind[] = [];
 
-const openCount = (tasks: readonly Task[]) => tasks.reduce((n, task) => (task.done ? n : n + 1), 0);
 const itemKey = (item: InboxItem) => item.key;
 const cellStyle = (item: InboxItem) => ({ zIndex: item.type === 'task' && item.rising ? 2 : 1 });
 
@@ -91,7 +91,10 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
         : filtered.tasks,
     [hold.holding, tasks, projectIds, due, kinds, statuses, filtered],
   );
-  const count = useMemo(() => openCount(counted), [counted]);
+  // Kept from one change to the next, as the groups and items below are: a tick of one task
+  // reads that task, not every task of a heavy inbox.
+  const [openCount] = useState(openCounter);
+  const count = useMemo(() => openCount(counted), [openCount, counted]);
 
   // A heavy inbox draws its open groups first; the done and cancelled ones below them,
   // most of a heavy user's tasks, join two frames later unless the first screen needs them.
@@ -172,6 +175,7 @@ export default function TasksScreen({ navigation }: NativeStackScreenProps<TabSt
   const { moveSoon, markNow, markedIds, rising, layout } = hold;
   // Only the rows whose look changes get new items: a cell is drawn again, and measured for
   // its move, only when its own item or its place changes.
+  const [flaggedItems] = useState(itemFlagger);
   const shown = flaggedItems(items, markedIds, rising);
   const cells = useMovingCells(layout, cellStyle);
   const onOpen = useCallback(

@@ -1,6 +1,13 @@
 import type { Task } from '../../core/types';
 import { taskRecord } from '../../store/testing/taskRecord';
-import { flaggedItems, groupedTasks, inboxItems, itemKeeper } from './inboxItems';
+import {
+  flaggedItems,
+  groupedTasks,
+  inboxItems,
+  itemFlagger,
+  itemKeeper,
+  type InboxItem,
+} from './inboxItems';
 import type { InboxGroup } from './inboxRules';
 
 const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => taskRecord(id));
@@ -81,5 +88,46 @@ describe('items kept from one draw to the next', () => {
       { ...base[1], rising: true },
       { ...base[4], checked: true },
     ]);
+  });
+
+  test('a flagger gives the flags of a fresh pass through a run of changes', () => {
+    const tasks = Array.from({ length: 12 }, (_, i) => taskRecord('t' + i));
+    // Kept items, as the list gets them: the rows that did not change are the same objects.
+    const keep = itemKeeper();
+    const listOf = (groups: InboxGroup[]) => keep(groups, groupedTasks(groups));
+    const open = (list: Task[]): InboxGroup[] => [{ key: 'unpinned', tasks: list }];
+    const swap = (list: Task[], i: number, task: Task) => list.map((t, k) => (k === i ? task : t));
+    const ticked = { ...tasks[3], title: 'ticked' };
+    const steps: [string, InboxItem[], string[], string | null][] = [
+      ['nothing flagged', listOf(open(tasks)), [], null],
+      ['a row in its check', listOf(open(tasks)), ['t3'], null],
+      ['its task changed in place', listOf(open(swap(tasks, 3, ticked))), ['t3'], null],
+      ['another row changed', listOf(open(swap(swap(tasks, 3, ticked), 7, { ...tasks[7] }))), ['t3'], null],
+      ['a rising row beside it', listOf(open(swap(tasks, 3, ticked))), ['t3'], 't9'],
+      [
+        'the row moved to another group',
+        listOf([...open(tasks.filter((t) => t.id !== 't3')), { key: 'done', tasks: [ticked] }]),
+        ['t3'],
+        't9',
+      ],
+      ['a row twice', listOf(open(swap(tasks, 5, tasks[9]))), [], 't9'],
+      [
+        'a head in the changed place',
+        listOf([{ key: 'pinned', tasks: tasks.slice(0, 1) }, ...open(tasks.slice(2))]),
+        [],
+        't9',
+      ],
+      [
+        'the same list again',
+        listOf([{ key: 'pinned', tasks: tasks.slice(0, 1) }, ...open(tasks.slice(2))]),
+        [],
+        't9',
+      ],
+      ['the flags gone', listOf(open(tasks)), [], null],
+    ];
+    const flag = itemFlagger();
+    for (const [name, list, checked, rising] of steps) {
+      expect([name, flag(list, checked, rising)]).toEqual([name, flaggedItems(list, checked, rising)]);
+    }
   });
 });

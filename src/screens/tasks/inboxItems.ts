@@ -1,5 +1,6 @@
 // The rows of the inbox list: a head per group, then the group's tasks in the order the
 // order hold keeps on screen.
+import { slotChanges } from '../../core/slotChanges';
 import type { Task } from '../../core/types';
 import type { InboxGroup, InboxGroupKey } from './inboxRules';
 
@@ -112,14 +113,38 @@ export function flaggedItems(
   checked: readonly string[],
   rising: string | null,
 ): readonly InboxItem[] {
-  const keys = rising == null ? checked : [...checked, rising];
+  const keys = flagKeys(checked, rising);
   if (keys.length === 0) return items;
+  return flagAt(items, checked, rising, placesOf(items, keys));
+}
+
+const flagKeys = (checked: readonly string[], rising: string | null) => [
+  ...new Set(rising == null ? checked : [...checked, rising]),
+];
+
+/** Where each key's task rows stand: a plain pass over a long list for each of the few keys. */
+function placesOf(items: readonly InboxItem[], keys: readonly string[]): Map<string, number[]> {
+  const places = new Map<string, number[]>();
+  for (const key of keys) {
+    const at: number[] = [];
+    for (let i = 0; i < items.length; i++) if (isRowOf(items[i], key)) at.push(i);
+    places.set(key, at);
+  }
+  return places;
+}
+
+const isRowOf = (item: InboxItem, key: string) => item.key === key && item.type === 'task';
+
+function flagAt(
+  items: readonly InboxItem[],
+  checked: readonly string[],
+  rising: string | null,
+  places: ReadonlyMap<string, readonly number[]>,
+): readonly InboxItem[] {
   let flagged: InboxItem[] | null = null;
-  for (const key of new Set(keys)) {
-    // A plain pass over a long list for each of the few rows flagged at a time.
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      if (item.key !== key || item.type !== 'task') continue;
+  for (const [key, at] of places) {
+    for (const i of at) {
+      const item = items[i] as TaskItem;
       flagged ??= items.slice();
       flagged[i] = {
         ...item,
@@ -129,4 +154,39 @@ export function flaggedItems(
     }
   }
   return flagged ?? items;
+}
+
+/**
+ * Gives `flaggedItems(items, checked, rising)`, finding the flagged rows from where the call
+ * before found them: in a list that changed in a few places only those places are read.
+ */
+export function itemFlagger(): typeof flaggedItems {
+  let kept: { items: readonly InboxItem[]; keys: string[]; places: Map<string, number[]> } | null = null;
+  return (items, checked, rising) => {
+    const keys = flagKeys(checked, rising);
+    if (keys.length === 0) {
+      kept = null;
+      return items;
+    }
+    const sameKeys =
+      kept != null && kept.keys.length === keys.length && kept.keys.every((k, i) => k === keys[i]);
+    const changed = kept && sameKeys ? slotChanges(kept.items, items) : null;
+    let places: Map<string, number[]>;
+    if (kept && changed) {
+      const before = kept.places;
+      places = new Map();
+      for (const key of keys) {
+        const at = before.get(key)!.filter((i) => !changed.includes(i));
+        for (const i of changed) if (isRowOf(items[i], key)) at.push(i);
+        places.set(
+          key,
+          at.sort((a, b) => a - b),
+        );
+      }
+    } else {
+      places = placesOf(items, keys);
+    }
+    kept = { items, keys, places };
+    return flagAt(items, checked, rising, places);
+  };
 }

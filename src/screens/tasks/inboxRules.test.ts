@@ -93,6 +93,12 @@ describe('filterInbox', () => {
 
   test.each<[string, Parameters<typeof filterInbox>[1], string[]]>([
     ['no options', undefined, ['a', 'b', 'c', 'd']],
+    [
+      'every filter empty',
+      { projectIds: [], due: 'any', kinds: [], statuses: STATUSES, now: NOW },
+      ['a', 'b', 'c', 'd'],
+    ],
+    ['no deadline filter chosen', { due: '', now: NOW }, ['a', 'b', 'c', 'd']],
     ['one project', { projectIds: ['p2'] }, ['b', 'd']],
     ['due this week', { due: 'week', now: NOW }, ['a', 'd']],
     ['overdue', { due: 'overdue', now: NOW }, ['c']],

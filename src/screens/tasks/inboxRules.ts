@@ -102,6 +102,8 @@ export function statusKindOf(task: Task, statuses: readonly TaskStatus[] = []): 
 
 export function filterInbox(tasks: readonly Task[], filter: InboxFilter = {}): Task[] {
   const { projectIds = [], due = 'any', kinds = [], statuses = [], now = Date.now() } = filter;
+  // Without a filter every task passes: a heavy inbox is copied, not asked task by task.
+  if (projectIds.length === 0 && (!due || due === 'any') && kinds.length === 0) return tasks.slice();
   return tasks.filter(
     (task) =>
       (projectIds.length === 0 || projectIds.includes(task.projectId)) &&
