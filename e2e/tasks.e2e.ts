@@ -6,6 +6,9 @@ import { seed } from './seed';
 import { DB, idb } from './idb';
 
 const HOUR = 3_600_000;
+// Wednesday 11 March 2026 at 10:00, so that the task due in five hours is due today at any
+// hour the tests run; the clock runs on from here.
+const NOW = new Date(2026, 2, 11, 10, 0).getTime();
 const iso = (ms: number) => new Date(ms).toISOString();
 
 const TEXTS = {
@@ -96,7 +99,8 @@ async function openTasks(page: Page, lang: Lang): Promise<void> {
 
 async function openSeededTasks(lang: Lang, colorScheme: 'light' | 'dark'): Promise<Phone> {
   const phone = await openPhone({ colorScheme });
-  await seed(phone.page, seededState(lang, Date.now()));
+  await phone.page.clock.install({ time: NOW });
+  await seed(phone.page, seededState(lang, NOW));
   await openTasks(phone.page, lang);
   return phone;
 }
@@ -258,7 +262,7 @@ describe('Tasks tab', () => {
       await waitForTitle(page, words.tasks);
       await page.getByTestId('notif-bell-badge').waitFor({ state: 'detached' });
       const seenAt = (await storedState(page)).ui.notifSeenAt!;
-      expect(Date.now() - Date.parse(seenAt)).toBeLessThan(60_000);
+      expect((await page.evaluate(() => Date.now())) - Date.parse(seenAt)).toBeLessThan(60_000);
       await page.reload();
       await page.getByTestId('notif-bell').waitFor();
       await page.waitForTimeout(300);
