@@ -236,16 +236,24 @@ async function session({ browser, url, text, lang, dataDir, cpuProfiles }: Sessi
   });
   const options: ProbeOptions = { now: BENCH_NOW, ...START };
   await context.addInitScript(`(${installProbe.toString()})(${JSON.stringify(options)})`);
-  const page = await context.newPage();
   const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push('page error: ' + String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push('console error: ' + m.text());
-  });
+  const watched = async () => {
+    const p = await context.newPage();
+    p.on('pageerror', (e) => problems.push('page error: ' + String(e)));
+    p.on('console', (m) => {
+      if (m.type() === 'error') problems.push('console error: ' + m.text());
+    });
+    return p;
+  };
+  // The state is stored from a page of its own, closed before the start: the measured page
+  // opens as a user's would, without the seeding's 35 MB text left in its heap.
+  let page = await watched();
   let stage = 'seeding the state';
   try {
     await page.goto(url + '/metadata.json');
     await page.evaluate(idb, { db: DB, value: text });
+    await page.close();
+    page = await watched();
     const cdp: CDPSession = await context.newCDPSession(page);
     const start = await profiled(cdp, cpuProfiles.start?.('start'), async () => {
       // Today's own address: the app itself opens on the first tab.
